@@ -1,0 +1,121 @@
+import i18next, { type i18n } from "i18next";
+import ar from "../assets/languages/ar_IQ.json";
+import en from "../assets/languages/en_US.json";
+import { platform } from "../platform/platform";
+import { PreferenceKeys } from "../platform/storageKeys";
+import { ValueRecord } from "./equality";
+import { ObservableValue } from "./ObservableValue";
+import { useObservable } from "./useObservable";
+
+/** A language with its country; two are equal only when both codes are. */
+export class AppLocale extends ValueRecord {
+  constructor(
+    readonly languageCode: string,
+    readonly countryCode: string,
+  ) {
+    super();
+  }
+
+  get props() {
+    return [this.languageCode, this.countryCode];
+  }
+
+  /** "ar_IQ", the form used for storage and for the translation file names. */
+  get tag(): string {
+    return `${this.languageCode}_${this.countryCode}`;
+  }
+
+  get isRightToLeft(): boolean {
+    return this.languageCode === "ar";
+  }
+
+  static parse(tag: string): AppLocale | undefined {
+    const match = /^([a-z]{2,3})[_-]([A-Z]{2})$/.exec(tag);
+    return match?.[1] && match[2] ? new AppLocale(match[1], match[2]) : undefined;
+  }
+}
+
+export const enUS = new AppLocale("en", "US");
+export const arIQ = new AppLocale("ar", "IQ");
+export const supportedLocales: readonly AppLocale[] = [enUS, arIQ];
+export const startLocale = arIQ;
+export const fallbackLocale = arIQ;
+
+const resources: Record<string, Record<string, string>> = { [arIQ.tag]: ar, [enUS.tag]: en };
+
+let engine: i18n | undefined;
+
+/** The language on screen; views redraw through `useTranslation` when it changes. */
+export const currentLocale = new ObservableValue<AppLocale>(startLocale);
+
+/** Picks the supported locale equal to the saved one, or the fallback. */
+export function matchLocale(saved: string | undefined): AppLocale {
+  const wanted = saved === undefined ? undefined : AppLocale.parse(saved);
+  if (!wanted) return saved === undefined ? startLocale : fallbackLocale;
+  return supportedLocales.find((l) => l.equals(wanted)) ?? fallbackLocale;
+}
+
+/** Loads the saved language (if any) and makes the lookup ready. */
+export async function initTranslation(): Promise<void> {
+  const saved = await platform().preferences.getString(PreferenceKeys.language);
+  const locale = matchLocale(saved);
+  const instance = i18next.createInstance();
+  await instance.init({
+    resources: Object.fromEntries(
+      Object.entries(resources).map(([tag, table]) => [tag, { translation: table }]),
+    ),
+    lng: locale.tag,
+    fallbackLng: fallbackLocale.tag,
+    supportedLngs: supportedLocales.map((l) => l.tag),
+    keySeparator: false,
+    nsSeparator: false,
+    load: "currentOnly",
+    returnNull: false,
+    returnEmptyString: true,
+    interpolation: { escapeValue: false },
+    initAsync: false,
+  });
+  engine = instance;
+  applyLocale(locale);
+}
+
+/** Switches the language for the running app and saves the choice for the next start. */
+export async function changeLocale(locale: AppLocale): Promise<void> {
+  const chosen = supportedLocales.find((l) => l.equals(locale)) ?? fallbackLocale;
+  await engine?.changeLanguage(chosen.tag);
+  applyLocale(chosen);
+  await platform().preferences.setString(PreferenceKeys.language, chosen.tag);
+}
+
+function applyLocale(locale: AppLocale): void {
+  currentLocale.set(locale);
+  if (typeof document !== "undefined") {
+    document.documentElement.lang = locale.languageCode;
+    document.documentElement.dir = locale.isRightToLeft ? "rtl" : "ltr";
+  }
+}
+
+/**
+ * Looks a key up in the current language, then the fallback. Server texts pass through here
+ * too, so a text that is no key comes back exactly as given: no nesting, namespaces or
+ * placeholders are interpreted.
+ */
+export function translate(key: string): string {
+  const lookup = engine;
+  if (!lookup) return key;
+  for (const tag of [lookup.language, fallbackLocale.tag]) {
+    const value: unknown = lookup.getResource(tag, "translation", key);
+    if (typeof value === "string") return value;
+  }
+  return key;
+}
+
+export function isArabicLocale(): boolean {
+  return currentLocale.value.equals(arIQ);
+}
+
+/** The lookup for views: redraws the caller when the language changes. */
+export function useTranslation(): { t: (key: string) => string; locale: AppLocale } {
+  const locale = useObservable(currentLocale);
+  return { t: translate, locale };
+}

@@ -1,0 +1,69 @@
+/**
+ * The services the client needs from the device. The web build installs the browser
+ * implementations; tests install the in-memory fakes; a native shell would install its own.
+ */
+
+/** Unencrypted device preferences (theme choice, language, watch history, playback positions). */
+export interface PreferencesStore {
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  getStringList(key: string): Promise<string[] | undefined>;
+  setStringList(key: string, value: readonly string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+/** Encrypted key-value store for the session's secrets (token, user copy). */
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  containsKey(key: string): Promise<boolean>;
+}
+
+export interface NetworkProbe {
+  /** Whether the device reports a network connection right now. */
+  isOnline(): Promise<boolean>;
+  /** Calls the listener on every change; returns the unsubscribe function. */
+  onChange(listener: (online: boolean) => void): () => void;
+}
+
+export interface LinkOpener {
+  /** Opens the address outside the app; false when the address is refused or cannot be opened. */
+  open(address: string): Promise<boolean>;
+}
+
+export type ShareOutcome = "shared" | "copied" | "unavailable";
+
+export interface ShareSheet {
+  share(text: string, subject?: string): Promise<ShareOutcome>;
+}
+
+export type Orientation = "portraitUp" | "portraitDown" | "landscapeLeft" | "landscapeRight";
+
+export interface SystemBarStyle {
+  /** ARGB colour of the status bar, e.g. 0xff00aeef. */
+  statusBarColor: number;
+  navigationBarColor: number;
+}
+
+export interface SystemChrome {
+  setAllowedOrientations(orientations: readonly Orientation[]): Promise<void>;
+  setEdgeToEdge(): Promise<void>;
+  setSystemBarStyle(style: SystemBarStyle): Promise<void>;
+}
+
+/** Screen-capture block and app-lock wrapper: real only inside a native shell. */
+export interface ScreenSecurity {
+  blockCapture(): Promise<void>;
+  unlockApplication(): Promise<void>;
+}
+
+export interface Platform {
+  preferences: PreferencesStore;
+  secureStore: SecureStore;
+  network: NetworkProbe;
+  links: LinkOpener;
+  share: ShareSheet;
+  chrome: SystemChrome;
+  screenSecurity: ScreenSecurity;
+}

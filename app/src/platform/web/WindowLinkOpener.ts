@@ -1,0 +1,38 @@
+import { log } from "../../core/log";
+import type { LinkOpener } from "../types";
+
+const ALLOWED = new Set(["http:", "https:", "mailto:", "tel:", "tg:"]);
+
+/** Parses an address and keeps it only when its scheme is one we hand to the system. */
+export function allowedLink(address: string): URL | undefined {
+  let url: URL;
+  try {
+    url = new URL(address.trim());
+  } catch {
+    return undefined;
+  }
+  return ALLOWED.has(url.protocol) ? url : undefined;
+}
+
+/** The address without its query and fragment, safe to write to the log. */
+export function addressForLog(address: string): string {
+  return address.replace(/[?#].*$/s, "");
+}
+
+export class WindowLinkOpener implements LinkOpener {
+  async open(address: string): Promise<boolean> {
+    const url = allowedLink(address);
+    if (!url) {
+      log.warn("link refused:", addressForLog(address));
+      return false;
+    }
+    if (url.protocol === "http:" || url.protocol === "https:") {
+      // With noopener the browser hands back no window, so there is nothing further to check.
+      window.open(url.href, "_blank", "noopener,noreferrer");
+      return true;
+    }
+    // mailto:, tel: and tg: are handed to whatever app the system has for them.
+    window.location.assign(url.href);
+    return true;
+  }
+}

@@ -1,0 +1,20 @@
+import type { Platform } from "../types";
+import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
+import { IdbPreferencesStore } from "./IdbPreferencesStore";
+import { NoopScreenSecurity } from "./NoopScreenSecurity";
+import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
+import { WebShareSheet } from "./WebShareSheet";
+import { WebSystemChrome } from "./WebSystemChrome";
+import { WindowLinkOpener } from "./WindowLinkOpener";
+
+export function webPlatform(): Platform {
+  return {
+    preferences: new IdbPreferencesStore(),
+    secureStore: new WebCryptoSecureStore(),
+    network: new BrowserNetworkProbe(),
+    links: new WindowLinkOpener(),
+    share: new WebShareSheet(),
+    chrome: new WebSystemChrome(),
+    screenSecurity: new NoopScreenSecurity(),
+  };
+}

@@ -1,0 +1,55 @@
+/**
+ * Build-time settings, from `VITE_…` variables with demo defaults. Nothing is read at run time
+ * from a configuration file.
+ */
+
+const env = import.meta.env;
+
+function text(name: string, fallback: string): string {
+  const value: unknown = env[name];
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : fallback;
+}
+
+/**
+ * Checks a host address: it must end in "/", and a production build talks only over https,
+ * except to the loopback host during local runs.
+ */
+export function checkHostAddress(address: string, production: boolean): string {
+  if (!address.endsWith("/")) throw new Error(`The host address must end in "/": ${address}`);
+  const url = new URL(address);
+  const loopback = ["localhost", "127.0.0.1", "[::1]"].includes(url.hostname);
+  if (production && url.protocol !== "https:" && !(url.protocol === "http:" && loopback)) {
+    throw new Error(`A production build needs an https host address: ${address}`);
+  }
+  return address;
+}
+
+/**
+ * With no host setting the client talks to the origin it was loaded from, which is how the demo
+ * server serves it; a build for the real platform sets VITE_HOST_ADDRESS.
+ */
+function hostAddress(): string {
+  const configured = text("VITE_HOST_ADDRESS", "");
+  if (configured) return checkHostAddress(configured, env.PROD);
+  const origin = typeof location === "undefined" ? "http://127.0.0.1:8080" : location.origin;
+  return `${origin}/`;
+}
+
+export const settings = {
+  get hostAddress(): string {
+    return hostAddress();
+  },
+  pushAppId: text("VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),
+  storePage: text("VITE_STORE_PAGE", "https://tarvel.example/app"),
+  termsPage: text("VITE_TERMS_PAGE", "https://tarvel.example/terms"),
+  aboutPage: text("VITE_ABOUT_PAGE", "https://tarvel.example/about"),
+  contactPage: text("VITE_CONTACT_PAGE", "https://tarvel.example/contact"),
+  programmerPage: text("VITE_PROGRAMMER_PAGE", "https://tarvel.example/developers"),
+  creditLine: text("VITE_CREDIT_LINE", "Made by the Tarvel team"),
+  facebookPage: text("VITE_FACEBOOK_PAGE", "https://facebook.com/tarvel.example"),
+  instagramPage: text("VITE_INSTAGRAM_PAGE", "https://instagram.com/tarvel.example"),
+  telegramChannel: text("VITE_TELEGRAM_CHANNEL", "https://t.me/tarvel_example"),
+  /** Portrait placeholder of the account screen; empty means our own bundled picture. */
+  avatarPlaceholder: text("VITE_AVATAR_PLACEHOLDER", ""),
+  appVersion: "1.0.0",
+} as const;
