@@ -66,4 +66,13 @@ export interface Platform {
   share: ShareSheet;
   chrome: SystemChrome;
   screenSecurity: ScreenSecurity;
+  systemBack: SystemBack;
+}
+
+/** The system's back action: the browser's back button, a back gesture, a hardware key. */
+export interface SystemBack {
+  /** Calls the listener when the user asks to go back while the app wants it. */
+  onBack(listener: () => void): () => void;
+  /** Whether the app has something to go back from, so the system back should come to it. */
+  setWanted(wanted: boolean): void;
 }

@@ -8,6 +8,7 @@ import type {
   SecureStore,
   ShareOutcome,
   ShareSheet,
+  SystemBack,
   SystemBarStyle,
   SystemChrome,
 } from "../types";
@@ -117,6 +118,26 @@ export class RecordingScreenSecurity implements ScreenSecurity {
   }
 }
 
+export class FakeSystemBack implements SystemBack {
+  wanted = false;
+  readonly #listeners = new Set<() => void>();
+  onBack(listener: () => void) {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+  setWanted(wanted: boolean) {
+    this.wanted = wanted;
+  }
+  /** Acts as the user pressing the system back. */
+  press() {
+    if (!this.wanted) return;
+    this.wanted = false;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
@@ -125,6 +146,7 @@ export interface FakePlatform extends Platform {
   share: RecordingShareSheet;
   chrome: RecordingSystemChrome;
   screenSecurity: RecordingScreenSecurity;
+  systemBack: FakeSystemBack;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -136,5 +158,6 @@ export function fakePlatform(): FakePlatform {
     share: new RecordingShareSheet(),
     chrome: new RecordingSystemChrome(),
     screenSecurity: new RecordingScreenSecurity(),
+    systemBack: new FakeSystemBack(),
   };
 }

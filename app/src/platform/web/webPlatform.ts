@@ -1,5 +1,6 @@
 import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
+import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
@@ -16,5 +17,6 @@ export function webPlatform(): Platform {
     share: new WebShareSheet(),
     chrome: new WebSystemChrome(),
     screenSecurity: new NoopScreenSecurity(),
+    systemBack: new HistorySystemBack(),
   };
 }

@@ -1,0 +1,31 @@
+import { render } from "preact";
+import { initTranslation } from "./core/i18n";
+import { log } from "./core/log";
+import { appNavigator } from "./core/navigator";
+import { registry } from "./core/ServiceRegistry";
+import { initialize } from "./initialize";
+import { installPlatform } from "./platform/platform";
+import { webPlatform } from "./platform/web/webPlatform";
+import "./ui/app/fonts";
+import "./ui/app/global.css";
+import { App } from "./ui/app/App";
+import { MyApp } from "./ui/app/MyApp";
+import { ThemeService } from "./ui/components/theme/ThemeService";
+import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
+
+async function main(): Promise<void> {
+  // The navigator's default transition is the horizontal slide (see Navigator.push).
+  installPlatform(webPlatform());
+  registry.setInitErrorHandler((error, key) => log.warn(`start of ${key} failed:`, error));
+  await initTranslation();
+  void initialize();
+  const themeMode = await ThemeService.instance.getThemeMode();
+  themeController.start(lightSlotFor(themeMode));
+  appNavigator.attachSystemBack();
+  appNavigator.replaceAll(<App />);
+  const root = document.getElementById("app");
+  if (!root) throw new Error("The page has no #app element");
+  render(<MyApp themeMode={themeMode} />, root);
+}
+
+main().catch((error: unknown) => log.error("start-up failed:", error));

@@ -1,0 +1,134 @@
+import { useEffect } from "preact/hooks";
+import { translate } from "../../../core/i18n";
+import { appNavigator, type RouteEntry } from "../../../core/navigator";
+import { useObservable } from "../../../core/useObservable";
+import styles from "./NavigatorHost.module.css";
+import { RouteContext } from "./RouteContext";
+
+/** Draws the navigator's screens, dialogs and snack bar. */
+export function NavigatorHost() {
+  const routes = useObservable(appNavigator.routes);
+  const dialogs = useObservable(appNavigator.dialogs);
+  const live = routes.filter((r) => r.phase !== "leaving");
+  const top = live.at(-1);
+  // Everything below the topmost opaque page is hidden; what is above it shows through.
+  let lastOpaque = -1;
+  routes.forEach((r, i) => {
+    if (r.opaque && r.phase !== "leaving") lastOpaque = i;
+  });
+
+  return (
+    <>
+      <div class={styles.stack} inert={dialogs.length > 0}>
+        {routes.map((route, i) => (
+          <Page
+            key={route.id}
+            route={route}
+            covered={i < lastOpaque && route.phase !== "leaving"}
+            interactive={route === top}
+          />
+        ))}
+      </div>
+      {dialogs.map((dialog) => (
+        // biome-ignore lint/a11y/noStaticElementInteractions: a tap on the backdrop closes the dialog; keyboards use Escape
+        <div
+          key={dialog.id}
+          class={styles.barrier}
+          role="presentation"
+          onKeyDown={(event) => {
+            if (event.key === "Escape" && dialog.dismissible) appNavigator.closeDialog();
+          }}
+          onClick={(event) => {
+            if (event.target === event.currentTarget && dialog.dismissible) appNavigator.closeDialog();
+          }}
+        >
+          <div class={styles.dialog} role="dialog" aria-modal="true">
+            {dialog.view}
+          </div>
+        </div>
+      ))}
+      <SnackBarView />
+    </>
+  );
+}
+
+function Page({
+  route,
+  covered,
+  interactive,
+}: {
+  route: RouteEntry;
+  covered: boolean;
+  interactive: boolean;
+}) {
+  const leaving = route.phase === "leaving";
+  const animation = pageAnimation(route, leaving);
+
+  useEffect(() => {
+    if (!leaving) return;
+    if (!animation) {
+      appNavigator.finishLeaving(route.id);
+      return;
+    }
+    // animationend may never come (hidden tab, reduced motion): do not leave the page behind.
+    const timer = setTimeout(() => appNavigator.finishLeaving(route.id), 600);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const classes = [styles.page, covered && styles.covered, !route.opaque && styles.transparent, animation]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        class={classes}
+        inert={!interactive}
+        aria-hidden={covered || leaving ? "true" : undefined}
+        onAnimationEnd={(event) => {
+          if (leaving && event.target === event.currentTarget) appNavigator.finishLeaving(route.id);
+        }}
+      >
+        {route.view}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function pageAnimation(route: RouteEntry, leaving: boolean): string | undefined {
+  switch (route.transition) {
+    case "slide":
+      return leaving ? styles.slideOut : styles.slideIn;
+    case "fade":
+      return leaving ? styles.fadeOut : styles.fadeIn;
+    default:
+      return undefined;
+  }
+}
+
+function SnackBarView() {
+  const snack = useObservable(appNavigator.snackBar);
+  if (!snack) return null;
+  return (
+    <div class={styles.snackArea}>
+      <div
+        key={snack.id}
+        class={`${styles.snack} ${snack.kind === "success" ? styles.success : styles.failure}`}
+        role={snack.kind === "failure" ? "alert" : "status"}
+      >
+        <div class={styles.snackText}>
+          {snack.title && <div class={styles.snackTitle}>{snack.title}</div>}
+          <div>{snack.message}</div>
+        </div>
+        {snack.kind === "success" && (
+          <button
+            type="button"
+            class={styles.snackDismiss}
+            onClick={() => appNavigator.dismissSnackBar(snack.id)}
+          >
+            {translate("Dismiss")}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
