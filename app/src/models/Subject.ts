@@ -1,0 +1,63 @@
+import * as z from "zod/mini";
+import type { DateTime } from "./DateTime";
+import { type Fields, JsonRecord } from "./JsonRecord";
+import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith } from "./read";
+import { type Translatable, translatableSchema } from "./Translatable";
+
+/** A school subject. */
+export class Subject extends JsonRecord {
+  /** Also selects the subject's teachers. */
+  readonly id: number | null;
+  readonly title: Translatable | null;
+  readonly description: Translatable | null;
+  /** File name under the subjects image folder. */
+  readonly image: string | null;
+  readonly teachers_count: number | null;
+  readonly active: boolean | null;
+  readonly created_at: DateTime | null;
+
+  constructor(fields: Fields<Subject> = {}) {
+    super();
+    this.id = fields.id ?? null;
+    this.title = fields.title ?? null;
+    this.description = fields.description ?? null;
+    this.image = fields.image ?? null;
+    this.teachers_count = fields.teachers_count ?? null;
+    this.active = fields.active ?? null;
+    this.created_at = fields.created_at ?? null;
+  }
+
+  /** Catalogue records compare equal by kind alone. */
+  get props(): readonly unknown[] {
+    return [];
+  }
+
+  static fromJson(object: unknown): Subject {
+    return readWith(subjectSchema, object, "subject");
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      id: this.id,
+      title: this.title,
+      description: this.description,
+      image: this.image,
+      teachers_count: this.teachers_count,
+      active: this.active,
+      created_at: this.created_at?.toIsoString() ?? null,
+    };
+  }
+}
+
+export const subjectSchema = z.pipe(
+  z.object({
+    id: optionalInt,
+    title: z.nullish(translatableSchema),
+    description: z.nullish(translatableSchema),
+    image: optionalText,
+    teachers_count: optionalInt,
+    active: optionalBool,
+    created_at: optionalDateTime,
+  }),
+  z.transform((fields) => new Subject(fields)),
+);

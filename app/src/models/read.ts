@@ -1,0 +1,69 @@
+import * as z from "zod/mini";
+import type { $ZodIssue } from "zod/v4/core";
+import { DateTime } from "./DateTime";
+import { decodeJson } from "./decodeJson";
+
+// Field schemas shared by every record: a missing key and a JSON null both read as absent, and no
+// value is ever coerced from another JSON type.
+export const optionalInt = z.nullish(z.int());
+export const optionalText = z.nullish(z.string());
+export const optionalBool = z.nullish(z.boolean());
+
+export const dateTimeSchema = z.pipe(
+  z.string(),
+  z.transform((text: string, ctx) => {
+    const value = DateTime.tryParse(text);
+    if (value) return value;
+    ctx.issues.push({ code: "custom", message: "not an ISO-8601 date-time", input: text });
+    return z.NEVER;
+  }),
+);
+export const optionalDateTime = z.nullish(dateTimeSchema);
+
+export function optionalList<T extends z.ZodMiniType>(element: T) {
+  return z.nullish(z.array(element));
+}
+
+/** Reads a decoded value with a schema; any mismatch becomes one plain `Error` naming the path. */
+export function readWith<T>(schema: z.ZodMiniType<T>, input: unknown, what: string): T {
+  const result = z.safeParse(schema, input);
+  if (result.success) return result.data;
+  throw new Error(describeFailure(what, result.error.issues));
+}
+
+/** Decodes a JSON text and reads it with a schema. */
+export function readJsonText<T>(schema: z.ZodMiniType<T>, text: string, what: string): T {
+  return readWith(schema, decodeJson(text, what), what);
+}
+
+// The message names the path and the expected kind only; the offending value stays out of it.
+function describeFailure(what: string, issues: readonly $ZodIssue[]): string {
+  const first = issues[0];
+  if (!first) return `${what}: invalid`;
+  const where = formatPath(first.path);
+  const more = issues.length > 1 ? ` (and ${issues.length - 1} more)` : "";
+  return `${what}: ${describeIssue(first)} at ${where}${more}`;
+}
+
+function describeIssue(issue: $ZodIssue): string {
+  switch (issue.code) {
+    case "invalid_type":
+      return `expected ${issue.expected === "int" ? "an integer" : issue.expected}`;
+    case "too_big":
+    case "too_small":
+      return "integer out of range";
+    case "custom":
+      return issue.message;
+    default:
+      return issue.code;
+  }
+}
+
+function formatPath(path: readonly PropertyKey[]): string {
+  if (path.length === 0) return "top level";
+  let out = "";
+  for (const key of path) {
+    out += typeof key === "number" ? `[${key}]` : `${out === "" ? "" : "."}${String(key)}`;
+  }
+  return out;
+}
