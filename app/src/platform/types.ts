@@ -67,6 +67,7 @@ export interface Platform {
   chrome: SystemChrome;
   screenSecurity: ScreenSecurity;
   systemBack: SystemBack;
+  files: FileStore;
 }
 
 /** The system's back action: the browser's back button, a back gesture, a hardware key. */
@@ -75,4 +76,10 @@ export interface SystemBack {
   onBack(listener: () => void): () => void;
   /** Whether the app has something to go back from, so the system back should come to it. */
   setWanted(wanted: boolean): void;
+}
+
+/** The app's own files on the device (downloads). */
+export interface FileStore {
+  /** Path of the app's temporary (cache) directory, without a trailing "/". */
+  temporaryDirectory(): Promise<string>;
 }

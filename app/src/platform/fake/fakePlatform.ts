@@ -1,4 +1,5 @@
 import type {
+  FileStore,
   LinkOpener,
   NetworkProbe,
   Orientation,
@@ -138,6 +139,13 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+export class MemoryFileStore implements FileStore {
+  directory = "memory:/tmp";
+  async temporaryDirectory() {
+    return this.directory;
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
@@ -147,6 +155,7 @@ export interface FakePlatform extends Platform {
   chrome: RecordingSystemChrome;
   screenSecurity: RecordingScreenSecurity;
   systemBack: FakeSystemBack;
+  files: MemoryFileStore;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -159,5 +168,6 @@ export function fakePlatform(): FakePlatform {
     chrome: new RecordingSystemChrome(),
     screenSecurity: new RecordingScreenSecurity(),
     systemBack: new FakeSystemBack(),
+    files: new MemoryFileStore(),
   };
 }

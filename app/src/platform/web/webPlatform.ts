@@ -3,6 +3,7 @@ import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
+import { OpfsFileStore } from "./OpfsFileStore";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
 import { WebShareSheet } from "./WebShareSheet";
 import { WebSystemChrome } from "./WebSystemChrome";
@@ -18,5 +19,6 @@ export function webPlatform(): Platform {
     chrome: new WebSystemChrome(),
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
+    files: new OpfsFileStore(),
   };
 }
