@@ -1,0 +1,20 @@
+import { wrapFailure } from "../../api/ApiExceptions";
+import { ApiProvider } from "../../api/ApiProvider";
+import type { InfoService } from "./InfoService";
+
+export class ApiInfoService implements InfoService {
+  readonly #api: ApiProvider;
+
+  constructor(api: ApiProvider = new ApiProvider()) {
+    this.#api = api;
+  }
+
+  /** The message goes as typed; the answer's body is not read. */
+  async sendFeedback(message: string): Promise<void> {
+    try {
+      await this.#api.post("feedback", { message });
+    } catch (error) {
+      throw wrapFailure(error);
+    }
+  }
+}
