@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalText, readJsonText, readWith } from "./read";
+import { optionalBool, optionalText, readJsonText, readWith, recordSchema } from "./read";
 import { type User, userSchema } from "./User";
 
 /** The sign-in answer: the bearer token and the signed-in user. */
@@ -38,9 +38,9 @@ export class Auth extends JsonRecord {
   }
 }
 
-export const authSchema = z.pipe(
-  z.object({ success: optionalBool, token: optionalText, user: z.nullish(userSchema) }),
-  z.transform((fields) => new Auth(fields)),
+export const authSchema = recordSchema(
+  { success: optionalBool, token: optionalText, user: z.nullish(userSchema) },
+  (fields) => new Auth(fields),
 );
 
 export function authFromJson(text: string): Auth {

@@ -1,7 +1,15 @@
 import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalDateTime, optionalInt, optionalText, readJsonText, readWith } from "./read";
+import {
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+  readJsonText,
+  readWith,
+  recordSchema,
+} from "./read";
 
 /** A node of the file library (a folder or a file), also used for the home sections. */
 export class BotSection extends JsonRecord {
@@ -70,8 +78,8 @@ export class BotSection extends JsonRecord {
   }
 }
 
-export const botSectionSchema = z.pipe(
-  z.object({
+export const botSectionSchema = recordSchema(
+  {
     id: optionalInt,
     title: optionalText,
     subtitle: optionalText,
@@ -82,8 +90,8 @@ export const botSectionSchema = z.pipe(
     is_full_width: optionalBool,
     parent_id: optionalInt,
     created_at: optionalDateTime,
-  }),
-  z.transform((fields) => new BotSection(fields)),
+  },
+  (fields) => new BotSection(fields),
 );
 
 /** One level of the library: the body must be a list of section objects. */

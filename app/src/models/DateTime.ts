@@ -1,9 +1,15 @@
 import { ValueRecord } from "../core/equality";
 
-// Date, optional time with a fraction of any length, optional Z or offset. The server sends
-// Laravel times ("2024-03-01T08:15:30.123456Z"); a space instead of the T is accepted as well.
-const ISO_PATTERN =
-  /^(\d{4})-(\d\d)-(\d\d)(?:[T ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+const ZERO = 48;
+const DASH = 45;
+const PLUS = 43;
+const COLON = 58;
+const POINT = 46;
+const COMMA = 44;
+const SPACE = 32;
+const T = 84;
+const Z = 90;
+const LOWER_Z = 122;
 
 /**
  * A point in time with microsecond precision, which a JavaScript `Date` cannot hold. A time read
@@ -34,42 +40,80 @@ export class DateTime extends ValueRecord {
     return new DateTime(time, 0, isUtc);
   }
 
-  /** Reads an ISO-8601 date-time; null when the text is not one (or names a day that does not exist). */
+  /**
+   * Reads an ISO-8601 date-time ("2024-03-01", "2024-03-01T08:15", "2024-03-01 08:15:30.123456+03:00"
+   * and the like); null when the text is not one or names a day or time that does not exist.
+   * Hand-written rather than a regular expression: a home payload carries thousands of these.
+   */
   static tryParse(text: string): DateTime | null {
-    const m = ISO_PATTERN.exec(text);
-    if (!m) return null;
-    const year = Number(m[1]);
-    const month = Number(m[2]);
-    const day = Number(m[3]);
-    const hour = Number(m[4] ?? 0);
-    const minute = Number(m[5] ?? 0);
-    const second = Number(m[6] ?? 0);
-    // Digits beyond the microsecond are cut off, never rounded into the next second.
-    const fraction = (m[7] ?? "").slice(0, 6).padEnd(6, "0");
-    const millisecond = Number(fraction.slice(0, 3));
-    const microsecond = Number(fraction.slice(3));
-    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-    if (hour > 23 || minute > 59 || second > 59) return null;
+    const length = text.length;
+    const year = digits(text, 0, 4);
+    const month = digits(text, 5, 2);
+    const day = digits(text, 8, 2);
+    if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (text.charCodeAt(4) !== DASH || text.charCodeAt(7) !== DASH) return null;
 
-    const isUtc = m[8] !== undefined || m[9] !== undefined;
+    let hour = 0;
+    let minute = 0;
+    let second = 0;
+    let fraction = 0; // in microseconds
+    let offsetMinutes = 0;
+    let isUtc = false;
+    let i = 10;
+    if (i < length) {
+      const separator = text.charCodeAt(i);
+      if (separator !== T && separator !== SPACE) return null;
+      hour = digits(text, i + 1, 2);
+      minute = digits(text, i + 4, 2);
+      if (text.charCodeAt(i + 3) !== COLON || hour < 0 || hour > 23 || minute < 0 || minute > 59) return null;
+      i += 6;
+      if (text.charCodeAt(i) === COLON) {
+        second = digits(text, i + 1, 2);
+        if (second < 0 || second > 59) return null;
+        i += 3;
+        const mark = text.charCodeAt(i);
+        if (mark === POINT || mark === COMMA) {
+          const first = ++i;
+          // Digits beyond the microsecond are cut off, never rounded into the next second.
+          for (; i < length && isDigit(text.charCodeAt(i)); i++) {
+            if (i - first < 6) fraction = fraction * 10 + text.charCodeAt(i) - ZERO;
+          }
+          if (i === first) return null;
+          for (let n = i - first; n < 6; n++) fraction *= 10;
+        }
+      }
+      const zone = text.charCodeAt(i);
+      if (zone === Z || zone === LOWER_Z) {
+        isUtc = true;
+        i++;
+      } else if (zone === PLUS || zone === DASH) {
+        const hours = digits(text, i + 1, 2);
+        i += 3;
+        let minutes = 0;
+        if (i < length) {
+          if (text.charCodeAt(i) === COLON) i++;
+          minutes = digits(text, i, 2);
+          i += 2;
+        }
+        if (hours < 0 || hours > 23 || minutes < 0 || minutes > 59) return null;
+        isUtc = true;
+        offsetMinutes = (zone === DASH ? -1 : 1) * (hours * 60 + minutes);
+      }
+      if (i !== length) return null;
+    }
+
+    const millisecond = Math.floor(fraction / 1000);
     const date = new Date(0);
+    // Setting the fields one by one, unlike Date.UTC, keeps the years 0 to 99 out of the 1900s.
     if (isUtc) {
-      // setUTCFullYear, unlike Date.UTC, does not move the years 0 to 99 into the 1900s.
       date.setUTCFullYear(year, month - 1, day);
       date.setUTCHours(hour, minute, second, millisecond);
-      if (m[9] !== undefined) {
-        const offsetHours = Number(m[10]);
-        const offsetMinutes = Number(m[11] ?? 0);
-        if (offsetHours > 23 || offsetMinutes > 59) return null;
-        const sign = m[9] === "-" ? -1 : 1;
-        date.setTime(date.getTime() - sign * (offsetHours * 60 + offsetMinutes) * 60_000);
-      }
     } else {
       date.setFullYear(year, month - 1, day);
       date.setHours(hour, minute, second, millisecond);
     }
-    const time = date.getTime();
-    return Number.isNaN(time) ? null : new DateTime(time, microsecond, isUtc);
+    const time = date.getTime() - offsetMinutes * 60_000;
+    return Number.isNaN(time) ? null : new DateTime(time, fraction % 1000, isUtc);
   }
 
   static parse(text: string): DateTime {
@@ -105,6 +149,21 @@ export class DateTime extends ValueRecord {
   override toString(): string {
     return this.toIsoString();
   }
+}
+
+/** The number written by `count` digits at `start`, or -1 when any of them is not a digit. */
+function digits(text: string, start: number, count: number): number {
+  let value = 0;
+  for (let i = start; i < start + count; i++) {
+    const c = text.charCodeAt(i);
+    if (!isDigit(c)) return -1;
+    value = value * 10 + c - ZERO;
+  }
+  return value;
+}
+
+function isDigit(c: number): boolean {
+  return c >= ZERO && c <= ZERO + 9;
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -1,7 +1,6 @@
-import * as z from "zod/mini";
 import { type BotSection, botSectionSchema } from "./BotSection";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalList, readJsonText, readWith } from "./read";
+import { optionalList, readJsonText, readWith, recordSchema } from "./read";
 import { type Subject, subjectSchema } from "./Subject";
 import { type Teacher, teacherSchema } from "./Teacher";
 
@@ -31,13 +30,13 @@ export class HomeModel extends JsonRecord {
   }
 }
 
-export const homeModelSchema = z.pipe(
-  z.object({
+export const homeModelSchema = recordSchema(
+  {
     teachers: optionalList(teacherSchema),
     subjects: optionalList(subjectSchema),
     home_sections: optionalList(botSectionSchema),
-  }),
-  z.transform((fields) => new HomeModel(fields)),
+  },
+  (fields) => new HomeModel(fields),
 );
 
 export function homeModelFromJson(text: string): HomeModel {

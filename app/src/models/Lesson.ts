@@ -1,7 +1,15 @@
 import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalDateTime, optionalInt, optionalText, readJsonText, readWith } from "./read";
+import {
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+  readJsonText,
+  readWith,
+  recordSchema,
+} from "./read";
 import { type Teacher, teacherSchema } from "./Teacher";
 import { type Translatable, translatableSchema } from "./Translatable";
 
@@ -79,8 +87,8 @@ export class Lesson extends JsonRecord {
   }
 }
 
-export const lessonSchema = z.pipe(
-  z.object({
+export const lessonSchema = recordSchema(
+  {
     id: optionalInt,
     title: z.nullish(translatableSchema),
     description: z.nullish(translatableSchema),
@@ -92,8 +100,8 @@ export const lessonSchema = z.pipe(
     sort_order: optionalInt,
     active: optionalBool,
     created_at: optionalDateTime,
-  }),
-  z.transform((fields) => new Lesson(fields)),
+  },
+  (fields) => new Lesson(fields),
 );
 
 export function lessonFromJson(text: string): Lesson {

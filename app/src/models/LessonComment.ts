@@ -1,7 +1,7 @@
 import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalDateTime, optionalInt, optionalText, readJsonText, readWith } from "./read";
+import { optionalDateTime, optionalInt, optionalText, readJsonText, readWith, recordSchema } from "./read";
 import { type User, userSchema } from "./User";
 
 /** A comment on a lesson. */
@@ -44,16 +44,16 @@ export class LessonComment extends JsonRecord {
   }
 }
 
-export const lessonCommentSchema = z.pipe(
-  z.object({
+export const lessonCommentSchema = recordSchema(
+  {
     id: optionalInt,
     user: z.nullish(userSchema),
     lesson_id: optionalInt,
     content: optionalText,
     published: optionalText,
     created_at: optionalDateTime,
-  }),
-  z.transform((fields) => new LessonComment(fields)),
+  },
+  (fields) => new LessonComment(fields),
 );
 
 /** A lesson's comments: the body must be a list of comment objects; the order is kept. */

@@ -1,6 +1,6 @@
 import * as z from "zod/mini";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalInt, optionalText, readJsonText, readWith } from "./read";
+import { optionalInt, optionalText, readJsonText, readWith, recordSchema } from "./read";
 
 /**
  * A notification: read from the server's list, written in the push-payload form. Only the title,
@@ -82,8 +82,8 @@ export class OneSignalNotification extends JsonRecord {
   }
 }
 
-export const laravelNotificationSchema = z.pipe(
-  z.object({
+export const laravelNotificationSchema = recordSchema(
+  {
     "google.delivered_priority": optionalText,
     "google.sent_time": optionalInt,
     "google.ttl": optionalInt,
@@ -99,25 +99,23 @@ export const laravelNotificationSchema = z.pipe(
     created_at: optionalText,
     // Checked for its type, then dropped.
     launch_url: optionalText,
-  }),
-  z.transform(
-    (o) =>
-      new OneSignalNotification({
-        delivered_priority: o["google.delivered_priority"],
-        sent_time: o["google.sent_time"],
-        ttl: o["google.ttl"],
-        original_priority: o["google.original_priority"],
-        pri: o.pri,
-        vis: o.vis,
-        from: o.from,
-        body: o.description,
-        title: o.title,
-        image: o.image,
-        message_id: o["google.message_id"],
-        sender_id: o["google.c.sender.id"],
-        created_at: o.created_at,
-      }),
-  ),
+  },
+  (o) =>
+    new OneSignalNotification({
+      delivered_priority: o["google.delivered_priority"],
+      sent_time: o["google.sent_time"],
+      ttl: o["google.ttl"],
+      original_priority: o["google.original_priority"],
+      pri: o.pri,
+      vis: o.vis,
+      from: o.from,
+      body: o.description,
+      title: o.title,
+      image: o.image,
+      message_id: o["google.message_id"],
+      sender_id: o["google.c.sender.id"],
+      created_at: o.created_at,
+    }),
 );
 
 /** The server's list of past notifications: the body must be a list of objects; the order is kept. */

@@ -1,7 +1,7 @@
 import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith } from "./read";
+import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith, recordSchema } from "./read";
 import { type Translatable, translatableSchema } from "./Translatable";
 
 /** A school subject. */
@@ -49,8 +49,8 @@ export class Subject extends JsonRecord {
   }
 }
 
-export const subjectSchema = z.pipe(
-  z.object({
+export const subjectSchema = recordSchema(
+  {
     id: optionalInt,
     title: z.nullish(translatableSchema),
     description: z.nullish(translatableSchema),
@@ -58,6 +58,6 @@ export const subjectSchema = z.pipe(
     teachers_count: optionalInt,
     active: optionalBool,
     created_at: optionalDateTime,
-  }),
-  z.transform((fields) => new Subject(fields)),
+  },
+  (fields) => new Subject(fields),
 );

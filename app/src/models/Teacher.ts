@@ -1,7 +1,15 @@
 import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalDateTime, optionalInt, optionalText, readJsonText, readWith } from "./read";
+import {
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+  readJsonText,
+  readWith,
+  recordSchema,
+} from "./read";
 import { type Subject, subjectSchema } from "./Subject";
 import { type Translatable, translatableSchema } from "./Translatable";
 
@@ -56,8 +64,8 @@ export class Teacher extends JsonRecord {
   }
 }
 
-export const teacherSchema = z.pipe(
-  z.object({
+export const teacherSchema = recordSchema(
+  {
     id: optionalInt,
     uuid: optionalText,
     name: z.nullish(translatableSchema),
@@ -67,8 +75,8 @@ export const teacherSchema = z.pipe(
     subject: z.nullish(subjectSchema),
     active: optionalBool,
     created_at: optionalDateTime,
-  }),
-  z.transform((fields) => new Teacher(fields)),
+  },
+  (fields) => new Teacher(fields),
 );
 
 /** The teachers of one subject: the body must be a list of teacher objects. */

@@ -1,7 +1,6 @@
-import * as z from "zod/mini";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { type Lesson, lessonSchema } from "./Lesson";
-import { optionalList, readJsonText, readWith } from "./read";
+import { optionalList, readJsonText, readWith, recordSchema } from "./read";
 import { type TeacherLink, teacherLinkSchema } from "./TeacherLink";
 
 /** The payload of a teacher's lesson page. */
@@ -29,9 +28,9 @@ export class TeacherData extends JsonRecord {
   }
 }
 
-export const teacherDataSchema = z.pipe(
-  z.object({ lessons: optionalList(lessonSchema), links: optionalList(teacherLinkSchema) }),
-  z.transform((fields) => new TeacherData(fields)),
+export const teacherDataSchema = recordSchema(
+  { lessons: optionalList(lessonSchema), links: optionalList(teacherLinkSchema) },
+  (fields) => new TeacherData(fields),
 );
 
 export function teacherDataFromJson(text: string): TeacherData {

@@ -1,7 +1,15 @@
 import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalDateTime, optionalInt, optionalList, optionalText, readWith } from "./read";
+import {
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalList,
+  optionalText,
+  readWith,
+  recordSchema,
+} from "./read";
 
 /** An entry of a teacher's tree of external links; a folder holds further entries. */
 export class TeacherLink extends JsonRecord {
@@ -46,8 +54,8 @@ export class TeacherLink extends JsonRecord {
   }
 }
 
-export const teacherLinkSchema: z.ZodMiniType<TeacherLink> = z.pipe(
-  z.object({
+export const teacherLinkSchema: z.ZodMiniType<TeacherLink> = recordSchema(
+  {
     id: optionalInt,
     link_id: optionalInt,
     title: optionalText,
@@ -55,6 +63,6 @@ export const teacherLinkSchema: z.ZodMiniType<TeacherLink> = z.pipe(
     is_directory: optionalBool,
     children: optionalList(z.lazy(() => teacherLinkSchema)),
     created_at: optionalDateTime,
-  }),
-  z.transform((fields) => new TeacherLink(fields)),
+  },
+  (fields) => new TeacherLink(fields),
 );

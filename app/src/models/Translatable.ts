@@ -1,6 +1,5 @@
-import * as z from "zod/mini";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalText, readWith } from "./read";
+import { optionalText, readWith, recordSchema } from "./read";
 
 /** One text in the two interface languages. */
 export class Translatable extends JsonRecord {
@@ -27,7 +26,7 @@ export class Translatable extends JsonRecord {
   }
 }
 
-export const translatableSchema = z.pipe(
-  z.object({ en: optionalText, ar: optionalText }),
-  z.transform((fields) => new Translatable(fields)),
+export const translatableSchema = recordSchema(
+  { en: optionalText, ar: optionalText },
+  (fields) => new Translatable(fields),
 );

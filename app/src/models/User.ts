@@ -1,6 +1,5 @@
-import * as z from "zod/mini";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalInt, optionalText, readJsonText, readWith } from "./read";
+import { optionalBool, optionalInt, optionalText, readJsonText, readWith, recordSchema } from "./read";
 
 /** The account as the server sends it. */
 export class User extends JsonRecord {
@@ -78,8 +77,8 @@ export class User extends JsonRecord {
   }
 }
 
-export const userSchema = z.pipe(
-  z.object({
+export const userSchema = recordSchema(
+  {
     id: optionalInt,
     provider: optionalText,
     password: optionalText,
@@ -96,11 +95,9 @@ export const userSchema = z.pipe(
     rtm_token: optionalText,
     cost: optionalInt,
     active: optionalBool,
-  }),
-  z.transform(
-    ({ provider_id, rtm_token, ...rest }) =>
-      new User({ ...rest, providerId: provider_id, rtmToken: rtm_token }),
-  ),
+  },
+  ({ provider_id, rtm_token, ...rest }) =>
+    new User({ ...rest, providerId: provider_id, rtmToken: rtm_token }),
 );
 
 export function userFromJson(text: string): User {

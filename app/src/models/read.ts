@@ -1,5 +1,5 @@
 import * as z from "zod/mini";
-import type { $ZodIssue } from "zod/v4/core";
+import * as core from "zod/v4/core";
 import { DateTime } from "./DateTime";
 import { decodeJson } from "./decodeJson";
 
@@ -20,6 +20,38 @@ export const dateTimeSchema = z.pipe(
 );
 export const optionalDateTime = z.nullish(dateTimeSchema);
 
+interface RecordDef extends core.$ZodObjectDef {
+  build: (fields: never) => unknown;
+}
+
+/**
+ * A record's schema: zod's object schema, but compiled (the object parser zod/mini leaves out, which
+ * reads a large home payload several times faster than the interpreted one), and ending in the
+ * record built from the fields once they are all valid.
+ */
+const initObject: (inst: core.$ZodObject, def: RecordDef) => void = core.$ZodObjectJIT.init;
+const initMiniType = z.ZodMiniType.init as unknown as (inst: core.$ZodObject, def: RecordDef) => void;
+
+const RecordObject = core.$constructor<core.$ZodObject, RecordDef>("RecordObject", (inst, def) => {
+  initObject(inst, def);
+  initMiniType(inst, def);
+  const parseFields = inst._zod.parse;
+  const build = def.build as (fields: unknown) => unknown;
+  inst._zod.parse = (payload, ctx) => {
+    const result = parseFields(payload, ctx);
+    if (result instanceof Promise) throw new Error("Record schemas read synchronously");
+    if (result.issues.length === 0) result.value = build(result.value);
+    return result;
+  };
+});
+
+export function recordSchema<Shape extends core.$ZodLooseShape, R>(
+  shape: Shape,
+  build: (fields: z.output<z.ZodMiniObject<Shape>>) => R,
+): z.ZodMiniType<R> {
+  return new RecordObject({ type: "object", shape, build }) as unknown as z.ZodMiniType<R>;
+}
+
 export function optionalList<T extends z.ZodMiniType>(element: T) {
   return z.nullish(z.array(element));
 }
@@ -37,7 +69,7 @@ export function readJsonText<T>(schema: z.ZodMiniType<T>, text: string, what: st
 }
 
 // The message names the path and the expected kind only; the offending value stays out of it.
-function describeFailure(what: string, issues: readonly $ZodIssue[]): string {
+function describeFailure(what: string, issues: readonly core.$ZodIssue[]): string {
   const first = issues[0];
   if (!first) return `${what}: invalid`;
   const where = formatPath(first.path);
@@ -45,7 +77,7 @@ function describeFailure(what: string, issues: readonly $ZodIssue[]): string {
   return `${what}: ${describeIssue(first)} at ${where}${more}`;
 }
 
-function describeIssue(issue: $ZodIssue): string {
+function describeIssue(issue: core.$ZodIssue): string {
   switch (issue.code) {
     case "invalid_type":
       return `expected ${issue.expected === "int" ? "an integer" : issue.expected}`;
