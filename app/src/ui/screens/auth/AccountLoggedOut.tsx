@@ -1,0 +1,44 @@
+import { CircleUserRound } from "lucide-preact";
+import { useEffect } from "preact/hooks";
+import launcher from "../../../assets/images/launcher.png";
+import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
+import { useTranslation } from "../../../core/i18n";
+import { log } from "../../../core/log";
+import { appNavigator } from "../../../core/navigator";
+import { registry } from "../../../core/ServiceRegistry";
+import styles from "./AccountLoggedOut.module.css";
+
+function openLogin(): void {
+  // The sign-in screen is loaded when it is first wanted.
+  import("./Login").then(
+    ({ Login }) => appNavigator.push(<Login />),
+    (error: unknown) => log.warn("the sign-in screen could not be loaded:", error),
+  );
+}
+
+/**
+ * Shown alone when the server no longer accepts the session: the device forgets it at once and
+ * the student can sign in again from here.
+ */
+export function AccountLoggedOut() {
+  const { t } = useTranslation();
+
+  useEffect(() => {
+    void registry.find(AuthenticationController).signOut(false);
+  }, []);
+
+  return (
+    <div class={styles.page}>
+      <div class={styles.list}>
+        <img class={styles.logo} src={launcher} alt={t("Tarvel Platform")} />
+        <div class={styles.content}>
+          <CircleUserRound class={styles.icon} size={50} aria-hidden="true" />
+          <p class={styles.message}>{t("You have been logged out from your account")}</p>
+          <button type="button" class={styles.login} onClick={openLogin}>
+            {t("Login")}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
