@@ -32,12 +32,15 @@ export interface RouteEntry {
 export interface DialogOptions {
   /** Whether a tap on the backdrop or the system back closes it. */
   dismissible?: boolean;
+  /** Whether a tap on the backdrop closes it; as `dismissible` when not given. */
+  barrierDismissible?: boolean;
 }
 
 export interface DialogEntry {
   readonly id: number;
   readonly view: ComponentChild;
   readonly dismissible: boolean;
+  readonly barrierDismissible: boolean;
   readonly done: (result: unknown) => void;
 }
 
@@ -182,6 +185,7 @@ export class Navigator {
         id: nextId++,
         view,
         dismissible: options.dismissible ?? true,
+        barrierDismissible: options.barrierDismissible ?? options.dismissible ?? true,
         done: resolve as (r: unknown) => void,
       };
       this.dialogs.set([...this.dialogs.value, entry]);

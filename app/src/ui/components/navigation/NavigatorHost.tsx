@@ -39,7 +39,7 @@ export function NavigatorHost() {
             if (event.key === "Escape" && dialog.dismissible) appNavigator.closeDialog();
           }}
           onClick={(event) => {
-            if (event.target === event.currentTarget && dialog.dismissible) appNavigator.closeDialog();
+            if (event.target === event.currentTarget && dialog.barrierDismissible) appNavigator.closeDialog();
           }}
         >
           <div class={styles.dialog} role="dialog" aria-modal="true">
