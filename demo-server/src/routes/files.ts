@@ -1,0 +1,82 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+/**
+ * True for a storage path whose every segment is a plain name: no "..", no ".", no empty
+ * segment (which would make the rest absolute), no backslash or NUL, even once decoded.
+ */
+export function isSafeStoragePath(url: string): boolean {
+  const path = url.split("?")[0] ?? "";
+  if (!path.startsWith("/storage/")) return false;
+  const segments = path.slice("/storage/".length).split("/");
+  for (const raw of segments) {
+    let segment: string;
+    try {
+      segment = decodeURIComponent(raw);
+    } catch {
+      return false;
+    }
+    if (segment === "" || segment === "." || segment === ".." || /[/\\\0]/.test(segment)) return false;
+  }
+  return true;
+}
+
+const BUILD_FIRST_PAGE = `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Tarvel demo server</title></head>
+<body style="font-family: sans-serif; max-width: 36rem; margin: 3rem auto; padding: 0 1rem">
+<h1>The app is not built yet</h1>
+<p>The demo server is running, but it found no built app to serve. Run <code>npm run build</code> at the
+root of the project (or start everything with <code>npm start</code>), then reload this page.</p>
+<p>The API answers under <code>/api/</code> in the meantime.</p>
+</body></html>
+`;
+
+export function registerFiles(app: FastifyInstance, storageDir: string, clientDir: string): void {
+  app.addHook("onRequest", async (request, reply) => {
+    if (request.url.startsWith("/storage/") && !isSafeStoragePath(request.url)) {
+      return reply.code(404).send({ success: false, message: "Not found." });
+    }
+  });
+
+  app.register(fastifyStatic, {
+    root: storageDir,
+    prefix: "/storage/",
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: "ignore",
+    // The files change only when the demo data is reset.
+    maxAge: "10m",
+  });
+
+  const hasClient = existsSync(join(clientDir, "index.html"));
+  if (hasClient) {
+    app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: "/",
+      dotfiles: "ignore",
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // Hashed build output never changes under its name; everything else is checked each time.
+        const immutable = path.startsWith(join(clientDir, "assets"));
+        reply.header("cache-control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const path = request.url.split("?")[0] ?? "";
+    const page =
+      (request.method === "GET" || request.method === "HEAD") &&
+      !path.startsWith("/api/") &&
+      !path.startsWith("/storage/") &&
+      !/\.[^/]*$/.test(path);
+    if (!page) return reply.code(404).send({ success: false, message: "Not found." });
+    // The app routes on its own; every page address gets its shell.
+    if (hasClient) return reply.header("cache-control", "no-cache").sendFile("index.html", clientDir);
+    return reply.type("text/html; charset=utf-8").send(BUILD_FIRST_PAGE);
+  });
+}

@@ -1,0 +1,154 @@
+import { join } from "node:path";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { Accounts } from "./accounts.js";
+import { Catalogue } from "./catalogue.js";
+import { type Db, openDatabase } from "./db.js";
+import { type FaultRule, type FaultSource, faultsFromFile, findFault } from "./faults.js";
+import { registerApi } from "./routes/api.js";
+import { registerFiles } from "./routes/files.js";
+import { securityHeaders } from "./security.js";
+import { ensureData, resetData } from "./seed.js";
+import { type DemoAccounts, defaultClientDir, defaultDataDir, demoAccounts } from "./settings.js";
+import { STORAGE_FOLDER } from "./storageFiles.js";
+
+export type { FaultRule } from "./faults.js";
+
+export interface DemoServerOptions {
+  port?: number;
+  host?: string;
+  dataDir?: string;
+  clientDir?: string;
+  /** Recreates the data and files before starting. */
+  reset?: boolean;
+  /** Failures to inject, for tests only; the array is read on every request, so it may be changed. */
+  faults?: FaultRule[];
+  /** A JSON file of fault rules, read on every request; for tests that run the server as a process. */
+  faultsFile?: string;
+  log?: boolean;
+  accounts?: DemoAccounts;
+}
+
+export interface DemoServer {
+  /** The server's address, ending in "/". */
+  url: string;
+  close(): Promise<void>;
+  /** Replaces the injected failures (only when started with `faults`). */
+  setFaults(rules: FaultRule[]): void;
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+// A body that is valid JSON in form but not valid UTF-8.
+const NOT_UTF8 = Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0xff, 0xfe, 0x22, 0x7d]);
+
+/** Builds the application over an open database, without listening; for inject tests and the start below. */
+export function buildApp(
+  db: Db,
+  options: { dataDir: string; clientDir: string; faults?: FaultSource; log?: boolean },
+): FastifyInstance {
+  const app = Fastify({ logger: options.log ?? false, bodyLimit: BODY_LIMIT, trustProxy: false });
+  const headers = securityHeaders();
+
+  const faults = options.faults;
+  if (faults) {
+    app.addHook("onRequest", async (request, reply) => {
+      const rule = findFault(faults(), request.method, request.url);
+      if (!rule) return;
+      if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+      if (rule.drop) {
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      if (rule.nonUtf8) {
+        return reply
+          .code(rule.status ?? 200)
+          .type(rule.contentType ?? "application/json; charset=utf-8")
+          .send(NOT_UTF8);
+      }
+      if (rule.nonJson) {
+        return reply
+          .code(rule.status ?? 200)
+          .type(rule.contentType ?? "application/json; charset=utf-8")
+          .send(rule.body ?? "<html><body>Bad gateway</body></html>");
+      }
+      if (rule.status !== undefined) {
+        return reply
+          .code(rule.status)
+          .type(rule.contentType ?? "application/json; charset=utf-8")
+          .send(rule.body ?? JSON.stringify({ success: false, message: `Injected status ${rule.status}.` }));
+      }
+    });
+  }
+
+  app.addHook("onSend", async (request, reply) => {
+    for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+    // Answers about accounts and sessions must not stay in caches.
+    if (request.url.startsWith("/api/")) reply.header("cache-control", "no-store");
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) {
+      if (options.log) request.log.error(error);
+      else console.error(error);
+    }
+    return reply.code(status).send({ success: false, message: errorMessage(error, status) });
+  });
+
+  registerApi(app, { catalogue: new Catalogue(db), accounts: new Accounts(db) });
+  registerFiles(app, join(options.dataDir, STORAGE_FOLDER), options.clientDir);
+  return app;
+}
+
+function errorMessage(error: FastifyError, status: number): string {
+  if (status === 413) return "The request body is larger than 64 KB.";
+  if (status === 415) return "Send the request body as application/json.";
+  if (status === 400 && error.code?.startsWith("FST_ERR_CTP")) return "The request body is not valid JSON.";
+  if (status >= 500) return "The server failed; try again.";
+  return error.message;
+}
+
+/** Opens (and on first use seeds) the data, then listens. */
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const dataDir = options.dataDir ?? defaultDataDir;
+  const clientDir = options.clientDir ?? defaultClientDir;
+  const accounts = options.accounts ?? demoAccounts();
+  const db = openDatabase(dataDir);
+  try {
+    if (options.reset) resetData(db, dataDir, accounts);
+    else ensureData(db, dataDir, accounts);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+
+  let rules: FaultRule[] = options.faults ?? [];
+  const faults: FaultSource | undefined = options.faultsFile
+    ? faultsFromFile(options.faultsFile)
+    : options.faults
+      ? () => rules
+      : undefined;
+  const app = buildApp(db, { dataDir, clientDir, log: options.log ?? false, ...(faults ? { faults } : {}) });
+
+  try {
+    await app.listen({ port: options.port ?? 8080, host: options.host ?? "127.0.0.1" });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  if (address === null || typeof address === "string") throw new Error("The server has no TCP address.");
+  const host = address.family === "IPv6" ? `[${address.address}]` : address.address;
+
+  return {
+    url: `http://${host}:${address.port}/`,
+    async close() {
+      await app.close();
+      db.close();
+    },
+    setFaults(next) {
+      rules = next;
+    },
+  };
+}
