@@ -24,14 +24,15 @@ interface RecordDef extends core.$ZodObjectDef {
   build: (fields: never) => unknown;
 }
 
-/**
- * A record's schema: zod's object schema, but compiled (the object parser zod/mini leaves out, which
- * reads a large home payload several times faster than the interpreted one), and ending in the
- * record built from the fields once they are all valid.
- */
 const initObject: (inst: core.$ZodObject, def: RecordDef) => void = core.$ZodObjectJIT.init;
 const initMiniType = z.ZodMiniType.init as unknown as (inst: core.$ZodObject, def: RecordDef) => void;
 
+/**
+ * A record's schema: zod's object schema, then the record built from the fields once all are valid.
+ * It uses zod core's compiled object parser, which zod/mini leaves out: over a home payload the
+ * interpreted one alone costs twice a JSON.parse. Where a page forbids `new Function`, zod falls
+ * back to interpreting, so only speed is lost.
+ */
 const RecordObject = core.$constructor<core.$ZodObject, RecordDef>("RecordObject", (inst, def) => {
   initObject(inst, def);
   initMiniType(inst, def);
