@@ -111,11 +111,12 @@ export function PullToRefresh({ onRefresh, label, children }: PullToRefreshProps
       <div
         class={`${styles.indicator} ${phase.kind === "pulling" ? styles.following : ""}`}
         style={{ transform: `translate(-50%, ${travel - 44}px)`, opacity: travel > 0 ? 1 : 0 }}
-        role={phase.kind === "refreshing" ? "progressbar" : undefined}
-        aria-label={phase.kind === "refreshing" ? label : undefined}
+        role="progressbar"
+        aria-label={label}
         aria-hidden={phase.kind === "refreshing" ? undefined : "true"}
       >
         <svg
+          aria-hidden="true"
           class={phase.kind === "refreshing" ? styles.spinning : undefined}
           viewBox="0 0 24 24"
           width="24"
