@@ -65,14 +65,23 @@ function controllerFor(baseUrl: string): AuthenticationController {
 }
 
 function userJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return { id: 7, name: "Server Name", phone: "07700000001", password: STAMP, uuid: "TRV-7", active: true, ...overrides };
+  return {
+    id: 7,
+    name: "Server Name",
+    phone: "07700000001",
+    password: STAMP,
+    uuid: "TRV-7",
+    active: true,
+    ...overrides,
+  };
 }
 
 /** Answers GET user with the given account and POST logout with a JSON body. */
 function account(user: Record<string, unknown>): Handler {
   return (request, response) => {
     if (request.method === "GET" && request.path === "user") reply(response, 200, JSON.stringify(user));
-    else if (request.method === "POST" && request.path === "logout") reply(response, 200, '{"message":"bye"}');
+    else if (request.method === "POST" && request.path === "logout")
+      reply(response, 200, '{"message":"bye"}');
     else reply(response, 404, "{}");
   };
 }
@@ -214,7 +223,10 @@ describe("checking the session", () => {
 
   it.each([
     ["offline", async () => device.network.setOnline(false)],
-    ["not signed in", async () => registry.find(AuthenticationController).authState.set(new UnAuthenticated())],
+    [
+      "not signed in",
+      async () => registry.find(AuthenticationController).authState.set(new UnAuthenticated()),
+    ],
   ])("sends nothing when the device is %s", async (_name, arrange) => {
     await signedIn();
     await arrange();
@@ -231,14 +243,17 @@ describe("checking the session", () => {
     await settle();
     expect(kinds(seen)).toEqual([]);
     expect(topView()).toBeUndefined();
-    server = await startTestServer();
   });
 });
 
 describe("signIn", () => {
   it("stores the token and the user and signs in with the answer's user", async () => {
-    server.handle((request, response) =>
-      reply(response, 200, JSON.stringify({ success: true, token: TOKEN, user: userJson({ name: "Answer" }) })),
+    server.handle((_request, response) =>
+      reply(
+        response,
+        200,
+        JSON.stringify({ success: true, token: TOKEN, user: userJson({ name: "Answer" }) }),
+      ),
     );
     const controller = controllerFor(server.baseUrl);
     const seen = watch(controller.authState);
@@ -254,7 +269,13 @@ describe("signIn", () => {
   it.each([
     ["wrong credentials", 403, "{}", BadRequestException, []],
     ["a server fault", 502, "bad gateway", FetchDataException, []],
-    ["an answer without a user", 200, JSON.stringify({ success: true, token: TOKEN }), AuthenticationException, ["token"]],
+    [
+      "an answer without a user",
+      200,
+      JSON.stringify({ success: true, token: TOKEN }),
+      AuthenticationException,
+      ["token"],
+    ],
   ])("ends signed out on %s, keeping what was already stored", async (_name, status, body, kind, kept) => {
     server.handle((_request, response) => reply(response, status, body));
     const controller = controllerFor(server.baseUrl);
@@ -326,7 +347,6 @@ describe("signOut", () => {
     expect(device.secureStore.values.get("token")).toBe(TOKEN);
     expect(device.secureStore.values.has("user")).toBe(true);
     expect(await controller.getHistory()).toHaveLength(1);
-    server = await startTestServer();
   });
 
   it("shows a new home frame when the failing sign-out came from the only screen", async () => {
@@ -361,8 +381,16 @@ describe("history and playback positions", () => {
   });
 
   it.each([
-    ["a stored position that is not whole seconds", () => device.preferences.setString("v", "12.5"), "getVideoTime"],
-    ["a stored history entry that is no lesson", () => device.preferences.setStringList("history", ["{"]), "getHistory"],
+    [
+      "a stored position that is not whole seconds",
+      () => device.preferences.setString("v", "12.5"),
+      "getVideoTime",
+    ],
+    [
+      "a stored history entry that is no lesson",
+      () => device.preferences.setStringList("history", ["{"]),
+      "getHistory",
+    ],
   ])("fails on %s", async (_name, arrange, operation) => {
     const controller = controllerFor(server.baseUrl);
     await arrange();
@@ -374,9 +402,12 @@ describe("history and playback positions", () => {
 describe("what the session writes to the log", () => {
   it("never holds the token, the password or the credential stamp", async () => {
     const lines: string[] = [];
-    setLogSink((_level, parts) => lines.push(parts.map((p) => (p instanceof Error ? p.message : JSON.stringify(p))).join(" ")));
+    setLogSink((_level, parts) =>
+      lines.push(parts.map((p) => (p instanceof Error ? p.message : JSON.stringify(p))).join(" ")),
+    );
     server.handle((request, response) => {
-      if (request.path === "login") reply(response, 403, JSON.stringify({ token: TOKEN, password: PASSWORD }));
+      if (request.path === "login")
+        reply(response, 403, JSON.stringify({ token: TOKEN, password: PASSWORD }));
       else reply(response, 500, JSON.stringify({ user: userJson() }));
     });
     const controller = controllerFor(server.baseUrl);

@@ -1,0 +1,87 @@
+import { useRef, useState } from "preact/hooks";
+import avatar from "../../../assets/images/avatar.png";
+import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
+import { Authenticated } from "../../../controllers/auth/authenticationStates";
+import { useTranslation } from "../../../core/i18n";
+import { registry } from "../../../core/ServiceRegistry";
+import { useObservable } from "../../../core/useObservable";
+import { settings } from "../../../settings";
+import styles from "./Account.module.css";
+import { ScreenBar } from "./ScreenBar";
+import { Spinner } from "./Spinner";
+
+/**
+ * The signed-in student's code, name and phone. The fields take the user's values once, when the
+ * screen opens; they can be edited, but nothing is saved or sent.
+ */
+export function Account() {
+  const { t } = useTranslation();
+  const [auth] = useState(() => registry.find(AuthenticationController));
+  const state = useObservable(auth.authState);
+  // Kept outside the fields so that a redraw of the form (a session re-check) keeps what was typed.
+  const [opening] = useState(() => (auth.state instanceof Authenticated ? auth.state.user : undefined));
+  const name = useRef(opening?.name ?? "");
+  const phone = useRef(opening?.phone ?? "");
+  const phoneField = useRef<HTMLInputElement>(null);
+
+  return (
+    <div class={styles.page}>
+      <ScreenBar title={t("My Profile")} bold />
+      {state instanceof Authenticated ? (
+        <form class={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
+          <div class={styles.avatarBlock}>
+            <div class={styles.avatar}>
+              <img src={settings.avatarPlaceholder || avatar} alt="" />
+            </div>
+            <p class={styles.code} dir="ltr">
+              {state.user.uuid ?? ""}
+            </p>
+          </div>
+          <label class={styles.label} for="account-name">
+            {t("Full Name")}
+          </label>
+          <div class={styles.field}>
+            <input
+              id="account-name"
+              type="text"
+              defaultValue={name.current}
+              placeholder="John Doe"
+              enterKeyHint="next"
+              onInput={(event) => {
+                name.current = event.currentTarget.value;
+              }}
+              onKeyDown={(event) => {
+                if (event.key !== "Enter") return;
+                event.preventDefault();
+                phoneField.current?.focus();
+              }}
+            />
+          </div>
+          <label class={styles.label} for="account-phone">
+            {t("Phone Number")}
+          </label>
+          <div class={styles.field}>
+            <input
+              id="account-phone"
+              ref={phoneField}
+              type="text"
+              defaultValue={phone.current}
+              placeholder="+964 770 123 4567"
+              enterKeyHint="next"
+              onInput={(event) => {
+                phone.current = event.currentTarget.value;
+              }}
+              onKeyDown={(event) => {
+                if (event.key === "Enter") event.preventDefault();
+              }}
+            />
+          </div>
+        </form>
+      ) : (
+        <div class={styles.loading}>
+          <Spinner />
+        </div>
+      )}
+    </div>
+  );
+}
