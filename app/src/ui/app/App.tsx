@@ -1,11 +1,25 @@
-import { useEffect } from "preact/hooks";
-import { isArabicLocale, useTranslation } from "../../core/i18n";
+import { Bell, CircleUserRound, Menu, User } from "lucide-preact";
+import { useEffect, useState } from "preact/hooks";
+import { AuthenticationController } from "../../controllers/auth/AuthenticationController";
+import { UnAuthenticated } from "../../controllers/auth/authenticationStates";
+import { arIQ, isArabicLocale, useTranslation } from "../../core/i18n";
+import { registry } from "../../core/ServiceRegistry";
+import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
+import { AppMenu } from "../components/widgets/app_menu/AppMenu";
+import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
+import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import styles from "./App.module.css";
+import { openScreen } from "./openScreen";
 
 /** The first screen and the one that sign-in and sign-out return to. */
 export function App() {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
+  const [drawer] = useState(() => new ZoomDrawerController());
+  // The first lookup creates the session controller and starts its check of the stored sign-in.
+  const [auth] = useState(() => registry.find(AuthenticationController));
+  const session = useObservable(auth.authState);
+  const drawerOpen = useObservable(drawer.isOpen);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -18,12 +32,50 @@ export function App() {
     };
   }, []);
 
-  return (
+  const openAccount = () => {
+    // The state when pressed decides, not the one the icon was drawn for.
+    if (auth.state instanceof UnAuthenticated) {
+      void openScreen(() => import("../screens/auth/Login").then((m) => <m.Login />));
+    } else {
+      void openScreen(() => import("../screens/auth/Account").then((m) => <m.Account />));
+    }
+  };
+
+  const AccountIcon = session instanceof UnAuthenticated ? User : CircleUserRound;
+
+  const mainPage = (
     <div class={styles.page}>
       <header class={styles.bar}>
-        <h1 class={styles.title}>{t("Tarvel Platform")}</h1>
+        <div class={styles.toolbar}>
+          <button
+            type="button"
+            class={styles.iconButton}
+            aria-label={t("Menu")}
+            aria-expanded={drawerOpen}
+            onClick={() => drawer.toggle()}
+          >
+            <Menu size={24} aria-hidden="true" />
+          </button>
+          <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
+            {t("Tarvel Platform")}
+          </h1>
+          {/* The notifications screen joins the app later; until then the bell opens nothing. */}
+          <button type="button" class={styles.iconButton} aria-label={t("Notifications")} onClick={() => {}}>
+            <Bell size={24} aria-hidden="true" />
+          </button>
+          <button type="button" class={styles.iconButton} aria-label={t("Account")} onClick={openAccount}>
+            <AccountIcon size={24} aria-hidden="true" />
+          </button>
+        </div>
+        <div class={styles.bottom} />
       </header>
       <main class={styles.body} />
+    </div>
+  );
+
+  return (
+    <div class={styles.frame}>
+      <ZoomDrawer controller={drawer} menu={<AppMenu />} mainScreen={mainPage} />
     </div>
   );
 }
