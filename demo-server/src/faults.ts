@@ -44,7 +44,10 @@ export function findFault(rules: readonly FaultRule[], method: string, url: stri
  * server runs. The file holds an array of rules; a RegExp path is written {"regex": "…", "flags": "…"}.
  * A missing file means no faults; an unreadable one is reported and ignored.
  */
-export function faultsFromFile(file: string, report: (message: string) => void = console.error): FaultSource {
+export function faultsFromFile(
+  file: string,
+  report: (message: string) => void = (message) => console.error(message),
+): FaultSource {
   return () => {
     let text: string;
     try {

@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { AttemptLimiter } from "../src/limiter.js";
+import { matches } from "../src/search.js";
+import { apiTime, timeAgo } from "../src/time.js";
+
+describe("AttemptLimiter", () => {
+  it("refuses a key at its limit until the oldest failure leaves the window", () => {
+    let now = 0;
+    const limiter = new AttemptLimiter(3, 60_000, () => now);
+    for (const at of [0, 10_000, 20_000]) {
+      now = at;
+      expect(limiter.retryAfter("a")).toBe(0);
+      limiter.fail("a");
+    }
+    expect(limiter.retryAfter("a")).toBe(40);
+    expect(limiter.retryAfter("b")).toBe(0);
+    now = 60_001;
+    expect(limiter.retryAfter("a")).toBe(0);
+    limiter.fail("a");
+    expect(limiter.retryAfter("a")).toBe(10);
+    limiter.clear("a");
+    expect(limiter.retryAfter("a")).toBe(0);
+  });
+});
+
+describe("search matching", () => {
+  it.each([
+    ["ali", "Mr. Ali Hussein", true],
+    ["HUSSEIN", "Mr. Ali Hussein", true],
+    ["أحمد", "احمد", true],
+    ["إبراهيم", "ابراهيم", true],
+    ["هدى", "هدي", true],
+    ["الإسلامية", "التربية الاسلاميه", true],
+    ["مُصطفى", "مصطفى", true],
+    ["ali  hussein", "Ali Hussein", true],
+    ["alii", "Mr. Ali Hussein", false],
+  ])("%j in %j: %s", (query, text, expected) => {
+    expect(matches(query, [text])).toBe(expected);
+  });
+
+  it("matches everything for an empty query and skips absent texts", () => {
+    expect(matches("", [null])).toBe(true);
+    expect(matches("x", [null, null])).toBe(false);
+  });
+});
+
+describe("times", () => {
+  it("writes the API's form with microseconds", () => {
+    expect(apiTime(new Date(Date.UTC(2024, 2, 1, 8, 15, 30, 120)))).toBe("2024-03-01T08:15:30.120000Z");
+  });
+
+  it.each([
+    [0, "1 second ago"],
+    [45, "45 seconds ago"],
+    [60, "1 minute ago"],
+    [7_200, "2 hours ago"],
+    [86_400 * 3, "3 days ago"],
+    [86_400 * 14, "2 weeks ago"],
+    [86_400 * 400, "1 year ago"],
+  ])("%i seconds back reads %j", (seconds, text) => {
+    const now = new Date("2025-06-01T12:00:00Z");
+    expect(timeAgo(new Date(now.getTime() - seconds * 1000), now)).toBe(text);
+  });
+});
