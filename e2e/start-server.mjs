@@ -2,13 +2,14 @@
 // on its own port with a fresh data folder.
 import { execFileSync, spawn } from "node:child_process";
 import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 const here = dirname(fileURLToPath(import.meta.url));
 const root = join(here, "..");
 const port = process.env.E2E_PORT ?? "8181";
-const dataDir = join(here, ".data");
+// E2E_DATA_DIR lets two runs on different ports keep their data apart.
+const dataDir = process.env.E2E_DATA_DIR ? resolve(process.env.E2E_DATA_DIR) : join(here, ".data");
 
 if (process.env.E2E_SKIP_BUILD !== "1") {
   execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "inherit", "inherit"] });
