@@ -88,7 +88,7 @@ function seedDatabase(db: Db, accounts: DemoAccounts): void {
       t.nameEn,
       t.descriptionAr,
       t.descriptionEn,
-      teacherImageName(t.id, t.pictureExists),
+      teacherImageName(t.id, t.picture),
       t.video,
       t.featured,
       t.createdAt,

@@ -13,7 +13,7 @@ export interface SubjectSeed {
   image: string | null;
   mark: string;
   palette: Palette;
-  createdAt: string;
+  createdAt: string | null;
 }
 
 export interface TeacherSeed {
@@ -23,12 +23,12 @@ export interface TeacherSeed {
   nameEn: string | null;
   descriptionAr: string | null;
   descriptionEn: string | null;
-  /** Whether the picture file is generated; one teacher's is missing on purpose. */
-  pictureExists: boolean;
+  /** "file": a generated picture; "missing": named but absent on purpose; null: no picture at all. */
+  picture: "file" | "missing" | null;
   video: string | null;
   featured: number | null;
   hasUuid: boolean;
-  createdAt: string;
+  createdAt: string | null;
 }
 
 export interface LessonSeed {
@@ -43,7 +43,7 @@ export interface LessonSeed {
   youtubeLinkDesktop: string | null;
   videoDuration: string | null;
   sortOrder: number | null;
-  createdAt: string;
+  createdAt: string | null;
 }
 
 export interface UserSeed {
@@ -71,7 +71,7 @@ export interface LinkSeed {
   parentId: number | null;
   title: string;
   url: string | null;
-  createdAt: string;
+  createdAt: string | null;
 }
 
 export interface SectionSeed {
@@ -85,7 +85,7 @@ export interface SectionSeed {
   linkUrl?: string | null;
   isFile?: boolean | null;
   isFullWidth?: boolean | null;
-  createdAt: string;
+  createdAt: string | null;
 }
 
 export interface NotificationSeed {
@@ -174,7 +174,7 @@ export const subjects: SubjectSeed[] = [
     image: null,
     mark: "☪",
     palette: blue,
-    createdAt: "2024-09-03T10:05:00.000000Z",
+    createdAt: null,
   },
 ];
 
@@ -186,7 +186,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Ali Hussein Al-Rubaie",
     descriptionAr: "مدرس الفيزياء للسادس الإعدادي - خبرة 15 سنة",
     descriptionEn: "Sixth preparatory physics, 15 years of teaching",
-    pictureExists: true,
+    picture: "file",
     video: "https://www.youtube.com/watch?v=trvPhys1Ali",
     featured: 1,
     hasUuid: true,
@@ -199,7 +199,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Ms. Zainab Kadhim",
     descriptionAr: "الفيزياء الحديثة والإلكترونيات",
     descriptionEn: "Modern physics and electronics",
-    pictureExists: true,
+    picture: "file",
     video: "https://youtu.be/trvPhys2Zai",
     featured: null,
     hasUuid: true,
@@ -212,7 +212,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Mustafa Abdulkareem",
     descriptionAr: "الكيمياء العضوية وحل الأسئلة الوزارية",
     descriptionEn: "Organic chemistry and ministerial exam questions",
-    pictureExists: true,
+    picture: "file",
     video: "https://www.youtube.com/embed/trvChem3Mus",
     featured: 2,
     hasUuid: false,
@@ -225,7 +225,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Ms. Noor Al-Huda Salman",
     descriptionAr: "دروس الكيمياء قادمة قريباً",
     descriptionEn: "Chemistry lessons coming soon",
-    pictureExists: true,
+    picture: "file",
     video: "https://www.youtube-nocookie.com/embed/trvChem4Noo?rel=0",
     featured: null,
     hasUuid: true,
@@ -238,7 +238,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Haider Jabbar",
     descriptionAr: "الرياضيات بأسلوب مبسط",
     descriptionEn: "Mathematics made simple",
-    pictureExists: true,
+    picture: "file",
     video: "https://www.youtube.com/shorts/trvMath5Hay",
     featured: 3,
     hasUuid: true,
@@ -251,7 +251,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Ms. Sara Mahmoud",
     descriptionAr: null,
     descriptionEn: null,
-    pictureExists: true,
+    picture: "file",
     video: "https://music.youtube.com/watch?v=trvMath6Sar&feature=share",
     featured: null,
     hasUuid: false,
@@ -264,7 +264,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Ahmed Fadhil",
     descriptionAr: "الأحياء للسادس العلمي",
     descriptionEn: "Biology for the sixth science grade",
-    pictureExists: true,
+    picture: "file",
     video: "trvBiol7Ahm",
     featured: 4,
     hasUuid: true,
@@ -277,7 +277,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: null,
     descriptionAr: "الوراثة وجهاز المناعة",
     descriptionEn: null,
-    pictureExists: true,
+    picture: "file",
     video: "https://www.youtube.com/watch?v=trvBiol8Mar&list=PLtarvelBiology",
     featured: null,
     hasUuid: true,
@@ -290,7 +290,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Karrar Nasser",
     descriptionAr: "النحو والبلاغة",
     descriptionEn: "Grammar and rhetoric",
-    pictureExists: false,
+    picture: "missing",
     video: "https://youtu.be/trvArab9Kar?si=tarvelShare",
     featured: 5,
     hasUuid: true,
@@ -303,7 +303,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Ms. Huda Ibrahim",
     descriptionAr: "الأدب والنصوص",
     descriptionEn: "Literature and set texts",
-    pictureExists: true,
+    picture: "file",
     video: "https://m.youtube.com/watch?v=trvArab10Hu",
     featured: null,
     hasUuid: false,
@@ -316,7 +316,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Yousif Tariq",
     descriptionAr: "اللغة الإنكليزية - القواعد والإنشاء",
     descriptionEn: "English grammar and writing",
-    pictureExists: true,
+    picture: "file",
     video: "https://www.youtube.com/watch?v=trvEngl11Yo&t=15s",
     featured: 6,
     hasUuid: true,
@@ -329,7 +329,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Ms. Rusul Abbas",
     descriptionAr: "المحادثة والاستماع",
     descriptionEn: "Speaking and listening",
-    pictureExists: true,
+    picture: "file",
     video: "https://youtu.be/trvEngl12Ru?t=42",
     featured: null,
     hasUuid: true,
@@ -342,7 +342,7 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Omar Sabah",
     descriptionAr: null,
     descriptionEn: null,
-    pictureExists: true,
+    picture: null,
     video: null,
     featured: null,
     hasUuid: true,
@@ -355,11 +355,11 @@ export const teachers: TeacherSeed[] = [
     nameEn: "Mr. Bashar Qasim",
     descriptionAr: "إرشاد تربوي وتنظيم الوقت",
     descriptionEn: "Study skills and time management",
-    pictureExists: true,
+    picture: "file",
     video: "https://www.youtube.com/watch?v=trvGuide14B",
     featured: 7,
     hasUuid: false,
-    createdAt: "2024-09-12T08:00:00.000000Z",
+    createdAt: null,
   },
 ];
 
@@ -372,7 +372,7 @@ function lesson(
   minutes: string | null,
   youtubeLink: string | null,
   extra: Partial<
-    Pick<LessonSeed, "descriptionAr" | "descriptionEn" | "youtubeLinkDesktop" | "sortOrder">
+    Pick<LessonSeed, "descriptionAr" | "descriptionEn" | "youtubeLinkDesktop" | "sortOrder" | "createdAt">
   > = {},
 ): LessonSeed {
   lessonId += 1;
@@ -388,9 +388,12 @@ function lesson(
     youtubeLinkDesktop: extra.youtubeLinkDesktop ?? null,
     videoDuration: minutes,
     sortOrder: extra.sortOrder === undefined ? lessonId : extra.sortOrder,
-    createdAt: new Date(Date.UTC(2024, 9, 1, 9, 0) + lessonId * 86_400_000 * 3)
-      .toISOString()
-      .replace(/\.(\d{3})Z$/, ".$1000Z"),
+    createdAt:
+      extra.createdAt === undefined
+        ? new Date(Date.UTC(2024, 9, 1, 9, 0) + lessonId * 86_400_000 * 3)
+            .toISOString()
+            .replace(/\.(\d{3})Z$/, ".$1000Z")
+        : extra.createdAt,
   };
 }
 
@@ -579,7 +582,7 @@ export const lessons: LessonSeed[] = [
     "https://www.youtube.com/watch?v=trvL31conve",
   ),
   lesson(13, 1, "سورة الكهف: دروس وعبر", null, "20", "https://www.youtube.com/watch?v=trvL32kahff"),
-  lesson(14, 1, "كيف تنظم جدول المراجعة", "Planning your revision", "15", null),
+  lesson(14, 1, "كيف تنظم جدول المراجعة", "Planning your revision", "15", null, { createdAt: null }),
 ];
 
 export const users: UserSeed[] = [
@@ -752,7 +755,7 @@ export const links: LinkSeed[] = [
     parentId: null,
     title: "قناة الأستاذ على تلكرام",
     url: "https://t.me/tarvel_physics",
-    createdAt: "2024-10-02T09:30:00.000000Z",
+    createdAt: null,
   },
   {
     id: 7,
@@ -992,6 +995,15 @@ export const sections: SectionSeed[] = [
     link: "science-exam-tips.txt",
     isFile: true,
     createdAt: "2024-11-05T08:00:00.000000Z",
+  },
+  // Uploaded without a title; the app still draws its tile.
+  {
+    id: 227,
+    tree: "bot",
+    parentId: 214,
+    title: null,
+    link: "scan-0042.png",
+    createdAt: "2024-11-05T08:30:00.000000Z",
   },
 ];
 

@@ -17,9 +17,10 @@ interface GeneratedFile {
   make: () => string | Buffer;
 }
 
-export function teacherImageName(id: number, pictureExists: boolean): string {
+export function teacherImageName(id: number, picture: "file" | "missing" | null): string | null {
   // The missing picture keeps a realistic name so that only the file itself is absent.
-  return pictureExists ? `teacher-${id}.svg` : `teacher-${id}.jpg`;
+  if (picture === null) return null;
+  return picture === "file" ? `teacher-${id}.svg` : `teacher-${id}.jpg`;
 }
 
 const palettes = [
@@ -42,10 +43,11 @@ function files(): GeneratedFile[] {
     });
   }
   teachers.forEach((teacher, i) => {
-    if (!teacher.pictureExists) return;
+    const name = teacherImageName(teacher.id, teacher.picture);
+    if (teacher.picture !== "file" || name === null) return;
     const initial = (teacher.nameEn ?? "T").replace(/^(Mr|Ms)\. /, "").charAt(0);
     list.push({
-      path: `images/teachers/${teacherImageName(teacher.id, true)}`,
+      path: `images/teachers/${name}`,
       make: () => portraitSvg(initial, palette(i)),
     });
   });
@@ -81,6 +83,7 @@ function files(): GeneratedFile[] {
     { path: "bot/physics-induction-slides.pptx", make: inductionSlides },
     { path: "bot/chemistry-ministerial-2019-2024.pdf", make: scannedQuestions },
     { path: "bot/science-exam-tips.txt", make: examTips },
+    { path: "bot/scan-0042.png", make: scannedPage },
   );
   return list;
 }
@@ -202,6 +205,15 @@ function periodicTable(): Buffer {
       canvas.fillRect(18 + column * 38, 18 + row * 50, 34, 44, color);
     }
   });
+  return canvas.toPng();
+}
+
+function scannedPage(): Buffer {
+  const canvas = new Canvas(420, 594, [250, 248, 240]);
+  for (let line = 0; line < 22; line++) {
+    const width = 300 - ((line * 37) % 120);
+    canvas.fillRect(50, 60 + line * 22, width, 6, [120, 120, 130]);
+  }
   return canvas.toPng();
 }
 
