@@ -1,0 +1,69 @@
+import type { AnimationItem } from "lottie-web";
+import { useEffect, useRef } from "preact/hooks";
+import { log } from "../../../core/log";
+import type { AnimationFile } from "./animationFiles";
+import styles from "./LottieAnimation.module.css";
+import { loadLottie } from "./lottieLoader";
+import { usePrefersReducedMotion } from "./reducedMotion";
+
+export interface LottieAnimationProps {
+  /** One of `animationFiles`, or another file described the same way. */
+  file: AnimationFile;
+  /** A number is in pixels; the box keeps this size before the player arrives. */
+  width: number | string;
+  /** The same as the width when not given (the app's animations are square). */
+  height?: number | string;
+  /** False plays it once and stops on the last frame. */
+  loop?: boolean;
+  /** Read out by screen readers; without it the animation is decoration and hidden from them. */
+  label?: string;
+  class?: string;
+}
+
+const cssSize = (size: number | string) => (typeof size === "number" ? `${size}px` : size);
+
+/** Plays one of our JSON animations; someone who asked for reduced motion sees a still frame. */
+export function LottieAnimation({
+  file,
+  width,
+  height,
+  loop = true,
+  label,
+  class: className,
+}: LottieAnimationProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const still = usePrefersReducedMotion();
+
+  useEffect(() => {
+    let gone = false;
+    let item: AnimationItem | undefined;
+    Promise.all([loadLottie(), file.load()])
+      .then(([player, data]) => {
+        const container = box.current;
+        if (gone || !container) return;
+        item = player.loadAnimation({
+          container,
+          renderer: "svg",
+          loop,
+          autoplay: !still,
+          // The player writes into the data it is given; each view gets its own copy.
+          animationData: structuredClone(data.default),
+          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+        });
+        if (still) item.goToAndStop(file.stillFrame, true);
+      })
+      .catch((error: unknown) => log.warn("animation could not be loaded", error));
+    return () => {
+      gone = true;
+      item?.destroy();
+    };
+  }, [file, loop, still]);
+
+  const boxClass = className ? `${styles.box} ${className}` : styles.box;
+  const size = { width: cssSize(width), height: cssSize(height ?? width) };
+  return label ? (
+    <div ref={box} class={boxClass} style={size} role="img" aria-label={label} />
+  ) : (
+    <div ref={box} class={boxClass} style={size} aria-hidden="true" />
+  );
+}

@@ -1,0 +1,15 @@
+/** One JSON animation of the app, loaded only when a view draws it. */
+export interface AnimationFile {
+  load: () => Promise<{ default: unknown }>;
+  /** The frame shown, still, to someone who asked the system for reduced motion. */
+  stillFrame: number;
+}
+
+export const animationFiles = {
+  /** Drawn by the loading view. */
+  searching: { load: () => import("../../../assets/animations/searching.json"), stillFrame: 0 },
+  /** Drawn by the "nothing found" view. */
+  loading: { load: () => import("../../../assets/animations/loading.json"), stillFrame: 30 },
+  /** Drawn by the home page when it has nothing to show. */
+  noData: { load: () => import("../../../assets/animations/no-data.json"), stillFrame: 60 },
+} satisfies Record<string, AnimationFile>;
