@@ -66,6 +66,23 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
     return () => document.removeEventListener("keydown", onKey);
   }, [open, controller]);
 
+  useEffect(() => {
+    const el = root.current;
+    if (!el) return;
+    // A scrolling list inside the page would take a sideways finger for itself and cancel the
+    // drag; holding back the browser's own handling keeps an edge swipe for the drawer.
+    const onTouchMove = (event: TouchEvent) => {
+      const current = drag.current;
+      const touch = event.touches[0];
+      if (!current || !touch || !event.cancelable) return;
+      const dx = Math.abs(touch.clientX - current.startX);
+      const dy = Math.abs(touch.clientY - current.startY);
+      if (current.active || dx > dy) event.preventDefault();
+    };
+    el.addEventListener("touchmove", onTouchMove, { passive: false });
+    return () => el.removeEventListener("touchmove", onTouchMove);
+  }, []);
+
   // The page's `dir` decides the menu's side, as it does for every logical CSS rule.
   const isRtl = () => root.current?.closest("[dir]")?.getAttribute("dir") === "rtl";
 
