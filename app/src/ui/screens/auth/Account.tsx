@@ -1,3 +1,4 @@
+import { Image as ImageIcon } from "lucide-preact";
 import { useRef, useState } from "preact/hooks";
 import avatar from "../../../assets/images/avatar.png";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
@@ -6,6 +7,8 @@ import { useTranslation } from "../../../core/i18n";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
 import { settings } from "../../../settings";
+import { NetworkImage } from "../../components/image/NetworkImage";
+import { Shimmer } from "../../components/image/Shimmer";
 import styles from "./Account.module.css";
 import { ScreenBar } from "./ScreenBar";
 import { Spinner } from "./Spinner";
@@ -31,7 +34,15 @@ export function Account() {
         <form class={styles.form} noValidate onSubmit={(event) => event.preventDefault()}>
           <div class={styles.avatarBlock}>
             <div class={styles.avatar}>
-              <img src={settings.avatarPlaceholder || avatar} alt="" />
+              <NetworkImage
+                src={settings.avatarPlaceholder || avatar}
+                width="100%"
+                height="100%"
+                fit="cover"
+                eager
+                fallback={avatar}
+                placeholder={<Shimmer glyph={<ImageIcon size={70} aria-hidden="true" />} />}
+              />
             </div>
             <p class={styles.code} dir="ltr">
               {state.user.uuid ?? ""}

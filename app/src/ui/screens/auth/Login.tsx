@@ -8,6 +8,8 @@ import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";
+import { ScrollController } from "../../components/scroll/ScrollController";
 import styles from "./Login.module.css";
 import { ScreenBar } from "./ScreenBar";
 import { Spinner } from "./Spinner";
@@ -24,7 +26,9 @@ export function Login() {
   const state = useObservable(controller.loginState);
   const phone = useRef<HTMLInputElement>(null);
   const password = useRef<HTMLInputElement>(null);
-  const button = useRef<HTMLButtonElement>(null);
+  const button = useRef<HTMLDivElement>(null);
+  // The button sits in no scrolling list: drags over it move nothing.
+  const [unattached] = useState(() => new ScrollController());
 
   const onLoginButtonPressed = () => {
     const phoneText = phone.current?.value ?? "";
@@ -73,12 +77,26 @@ export function Login() {
             <Spinner />
           </div>
         )}
-        <button ref={button} type="submit" class={styles.login}>
-          {t("LOGIN")}
-        </button>
+        <div ref={button} class={styles.loginArea}>
+          <BouncingWidgetWithScroll
+            duration={100}
+            scrollController={unattached}
+            onPressed={onLoginButtonPressed}
+          >
+            <div class={styles.login}>{t("LOGIN")}</div>
+          </BouncingWidgetWithScroll>
+        </div>
       </form>
     </div>
   );
+}
+
+/** Focuses the element, or the first focusable thing inside it. */
+function focusIn(element: HTMLElement | null): void {
+  if (!element) return;
+  const target =
+    element.tabIndex >= 0 ? element : element.querySelector<HTMLElement>("[tabindex], input, button");
+  target?.focus();
 }
 
 interface MyTextFieldProps {
@@ -101,7 +119,7 @@ function MyTextField({ hint, icon: Icon, inputRef, obscure = false, autoComplete
     onKeyDown: (event: KeyboardEvent) => {
       if (event.key !== "Enter") return;
       event.preventDefault();
-      next.current?.focus();
+      focusIn(next.current);
     },
   };
   return (
