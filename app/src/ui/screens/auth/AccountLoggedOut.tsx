@@ -3,17 +3,13 @@ import { useEffect } from "preact/hooks";
 import launcher from "../../../assets/images/launcher.png";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
-import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
+import { openScreen } from "../../app/openScreen";
 import styles from "./AccountLoggedOut.module.css";
 
 function openLogin(): void {
   // The sign-in screen is loaded when it is first wanted.
-  import("./Login").then(
-    ({ Login }) => appNavigator.push(<Login />),
-    (error: unknown) => log.warn("the sign-in screen could not be loaded:", error),
-  );
+  void openScreen(() => import("./Login").then(({ Login }) => <Login />));
 }
 
 /**
