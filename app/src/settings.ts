@@ -40,7 +40,11 @@ export const settings = {
     return hostAddress();
   },
   pushAppId: text("VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),
-  storePage: text("VITE_STORE_PAGE", "https://tarvel.example/app"),
+  /** The app's store listing, shared by the menu's "Share app". */
+  storePage: text(
+    "VITE_STORE_PAGE",
+    "https://play.google.com/store/apps/details?id=com.tarvel.tarvel&hl=ar&gl=US",
+  ),
   termsPage: text("VITE_TERMS_PAGE", "https://tarvel.example/terms"),
   aboutPage: text("VITE_ABOUT_PAGE", "https://tarvel.example/about"),
   contactPage: text("VITE_CONTACT_PAGE", "https://tarvel.example/contact"),
