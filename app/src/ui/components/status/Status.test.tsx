@@ -1,0 +1,75 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import type { AnimationConfigWithData } from "lottie-web";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import loadingJson from "../../../assets/animations/loading.json";
+import searchingJson from "../../../assets/animations/searching.json";
+import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
+import { fakePlatform } from "../../../platform/fake/fakePlatform";
+import { installPlatform } from "../../../platform/platform";
+import { CustomAppBar } from "./CustomAppBar";
+import { LoadingAnimation } from "./LoadingAnimation";
+import { NoDataAnimated } from "./NoDataAnimated";
+
+const played = vi.hoisted(() => [] as unknown[]);
+vi.mock("../animation/lottieLoader", () => ({
+  loadLottie: async () => ({
+    loadAnimation: (params: AnimationConfigWithData) => {
+      played.push(params.animationData);
+      return { goToAndStop: () => {}, destroy: () => {} };
+    },
+  }),
+}));
+
+beforeAll(async () => {
+  installPlatform(fakePlatform());
+  await initTranslation();
+  await changeLocale(enUS);
+});
+
+describe("status visuals", () => {
+  // The loading view plays "searching", the empty view plays "loading": the names are crossed on purpose.
+  it.each([
+    { name: "LoadingAnimation", view: <LoadingAnimation />, caption: "Loading ...", json: searchingJson },
+    {
+      name: "NoDataAnimated",
+      view: <NoDataAnimated fullHeight={false} />,
+      caption: "There are no data found",
+      json: loadingJson,
+    },
+  ])("$name plays its file above its caption", async ({ view, caption, json }) => {
+    played.length = 0;
+    render(view);
+    expect(screen.getByRole("status").textContent).toBe(caption);
+    await waitFor(() => expect(played).toEqual([json]));
+  });
+
+  it("NoDataAnimated takes the tall coloured block only when asked for the full height", () => {
+    const { container, rerender } = render(<NoDataAnimated fullHeight={false} />);
+    expect((container.firstElementChild as HTMLElement).className).not.toContain("fullHeight");
+    rerender(<NoDataAnimated fullHeight />);
+    expect((container.firstElementChild as HTMLElement).className).toContain("fullHeight");
+  });
+
+  it("CustomAppBar runs its tap for the bar itself but leaves the bar's buttons to themselves", () => {
+    const onTap = vi.fn();
+    const bell = vi.fn();
+    render(
+      <CustomAppBar
+        onTap={onTap}
+        appBar={
+          <header>
+            <h1>Title</h1>
+            <button type="button" onClick={bell}>
+              <span>Bell</span>
+            </button>
+          </header>
+        }
+      />,
+    );
+    fireEvent.click(screen.getByText("Title"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByText("Bell"));
+    expect(bell).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+});
