@@ -171,9 +171,15 @@ test.describe("the home frame and its menu", () => {
     await expect(menu(page).getByRole("button", { name: ARABIC.login })).toBeVisible();
   });
 
-  test("a signed-in student signs out from the menu", async ({ page }) => {
+  test("a signed-in student's account button opens the account page; signing out from the menu", async ({
+    page,
+  }) => {
     await page.goto("/");
     await signIn(page);
+    await page.getByRole("button", { name: ARABIC.account }).click();
+    await expect(page.getByText("ملفي الشخصي")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByText("ملفي الشخصي")).toBeHidden();
     await openMenu(page);
     await expect(menu(page).getByRole("button", { name: ARABIC.login })).toBeHidden();
     await menu(page).getByRole("button", { name: ARABIC.logout }).click();
