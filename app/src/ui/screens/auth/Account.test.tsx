@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import type { AuthenticationService } from "../../../controllers/auth/AuthenticationService";
 import {
@@ -14,6 +14,11 @@ import { User } from "../../../models/User";
 import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
 import { Account } from "./Account";
+
+// jsdom cannot run the animation player; the loading view's caption is what matters here.
+vi.mock("../../components/animation/lottieLoader", () => ({
+  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+}));
 
 let auth: AuthenticationController;
 const sara = new User({ name: "Sara Ali", phone: "07700000001", uuid: "TRV-000123" });
@@ -44,7 +49,7 @@ describe("Account", () => {
   it("shows the loading visual while the session is compared, then empty fields", () => {
     auth.authState.set(new AuthenticationLoading());
     render(<Account />);
-    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByRole("status").textContent).toContain("Loading ...");
     expect(screen.queryByLabelText("Full Name")).toBeNull();
     act(() => {
       auth.authState.set(new Authenticated(sara));
