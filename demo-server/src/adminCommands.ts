@@ -23,6 +23,15 @@ Commands:
   list-users                             list the accounts
   reset                                  recreate the demo data and files`;
 
+export const ADMIN_COMMANDS = [
+  "set-password",
+  "disable",
+  "enable",
+  "add-notification",
+  "list-users",
+  "reset",
+];
+
 export class AdminError extends Error {}
 
 /** Runs one command and returns what to print. */
