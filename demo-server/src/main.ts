@@ -23,8 +23,10 @@ if (!/^\d+$/.test(portText) || port > 65_535) {
   process.exit(1);
 }
 const accounts = demoAccounts(env);
-const dataDir = resolve(values["data-dir"] ?? env.DATA_DIR ?? defaultDataDir);
-const clientDir = resolve(values["client-dir"] ?? env.CLIENT_DIR ?? defaultClientDir);
+// Started through npm, the working folder is the package's; relative paths mean the caller's folder.
+const callerDir = env.INIT_CWD ?? process.cwd();
+const dataDir = resolve(callerDir, values["data-dir"] ?? env.DATA_DIR ?? defaultDataDir);
+const clientDir = resolve(callerDir, values["client-dir"] ?? env.CLIENT_DIR ?? defaultClientDir);
 
 const server = await startDemoServer({
   port,
@@ -32,7 +34,7 @@ const server = await startDemoServer({
   dataDir,
   clientDir,
   reset: values.reset ?? false,
-  ...(values.faults ? { faultsFile: resolve(values.faults) } : {}),
+  ...(values.faults ? { faultsFile: resolve(callerDir, values.faults) } : {}),
   log: env.LOG === "1",
   accounts,
 });
@@ -42,7 +44,7 @@ console.log(`Demo accounts, password "${accounts.password}":`);
 console.log(`  ${accounts.phone.padEnd(14)} active student`);
 console.log(`  ${accounts.disabledPhone.padEnd(14)} disabled account`);
 console.log(`Data: ${dataDir}`);
-if (values.faults) console.log(`Injecting failures from ${resolve(values.faults)}`);
+if (values.faults) console.log(`Injecting failures from ${resolve(callerDir, values.faults)}`);
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
