@@ -6,6 +6,7 @@ import { arIQ, isArabicLocale, useTranslation } from "../../core/i18n";
 import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
+import { CustomAppBar } from "../components/status/CustomAppBar";
 import { AppMenu } from "../components/widgets/app_menu/AppMenu";
 import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
@@ -45,30 +46,47 @@ export function App() {
 
   const mainPage = (
     <div class={styles.page}>
-      <header class={styles.bar}>
-        <div class={styles.toolbar}>
-          <button
-            type="button"
-            class={styles.iconButton}
-            aria-label={t("Menu")}
-            aria-expanded={drawerOpen}
-            onClick={() => drawer.toggle()}
-          >
-            <Menu size={24} aria-hidden="true" />
-          </button>
-          <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
-            {t("Tarvel Platform")}
-          </h1>
-          {/* The notifications screen joins the app later; until then the bell opens nothing. */}
-          <button type="button" class={styles.iconButton} aria-label={t("Notifications")} onClick={() => {}}>
-            <Bell size={24} aria-hidden="true" />
-          </button>
-          <button type="button" class={styles.iconButton} aria-label={t("Account")} onClick={openAccount}>
-            <AccountIcon size={24} aria-hidden="true" />
-          </button>
-        </div>
-        <div class={styles.bottom} />
-      </header>
+      <div class={styles.barArea}>
+        <CustomAppBar
+          onTap={() => {}}
+          appBar={
+            <header class={styles.bar}>
+              <div class={styles.toolbar}>
+                <button
+                  type="button"
+                  class={styles.iconButton}
+                  aria-label={t("Menu")}
+                  aria-expanded={drawerOpen}
+                  onClick={() => drawer.toggle()}
+                >
+                  <Menu size={24} aria-hidden="true" />
+                </button>
+                <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
+                  {t("Tarvel Platform")}
+                </h1>
+                {/* The notifications screen joins the app later; until then the bell opens nothing. */}
+                <button
+                  type="button"
+                  class={styles.iconButton}
+                  aria-label={t("Notifications")}
+                  onClick={() => {}}
+                >
+                  <Bell size={24} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  class={styles.iconButton}
+                  aria-label={t("Account")}
+                  onClick={openAccount}
+                >
+                  <AccountIcon size={24} aria-hidden="true" />
+                </button>
+              </div>
+              <div class={styles.bottom} />
+            </header>
+          }
+        />
+      </div>
       <main class={styles.body} />
     </div>
   );

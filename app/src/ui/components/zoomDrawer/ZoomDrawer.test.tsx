@@ -78,7 +78,7 @@ describe("ZoomDrawer", () => {
     drag(root, 300, 40);
     expect(controller.opened).toBe(false);
     act(() => controller.open());
-    fireEvent.keyDown(document, { key: "Escape" });
+    fireEvent.keyDown(screen.getByText("menu item"), { key: "Escape" });
     expect(controller.opened).toBe(false);
   });
 

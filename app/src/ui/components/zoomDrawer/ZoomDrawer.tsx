@@ -58,15 +58,6 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
   }, [open]);
 
   useEffect(() => {
-    if (!open) return;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") controller.close();
-    };
-    document.addEventListener("keydown", onKey);
-    return () => document.removeEventListener("keydown", onKey);
-  }, [open, controller]);
-
-  useEffect(() => {
     const el = root.current;
     if (!el) return;
     // A scrolling list inside the page would take a sideways finger for itself and cancel the
@@ -154,6 +145,7 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
     .join(" ");
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: drags and Escape bubble up from the drawer's own buttons, which are the way in
     <div
       ref={root}
       class={classes}
@@ -162,6 +154,13 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
       onPointerMove={onPointerMove}
       onPointerUp={(event) => endDrag(event, false)}
       onPointerCancel={(event) => endDrag(event, true)}
+      onKeyDown={(event) => {
+        // Only keys pressed inside the drawer: a dialog or a page above it has its own Escape.
+        if (event.key === "Escape" && controller.opened) {
+          event.stopPropagation();
+          controller.close();
+        }
+      }}
       onClickCapture={(event) => {
         if (!swallowClick.current) return;
         swallowClick.current = false;
