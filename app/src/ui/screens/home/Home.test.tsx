@@ -1,0 +1,135 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { FetchDataException } from "../../../api/ApiExceptions";
+import { HomeController } from "../../../controllers/home/HomeController";
+import { HomeService } from "../../../controllers/home/HomeService";
+import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
+import { appNavigator } from "../../../core/navigator";
+import { registry, ServiceRegistry } from "../../../core/ServiceRegistry";
+import { type HomeModel, homeModelFromJson } from "../../../models/HomeModel";
+import { fakePlatform } from "../../../platform/fake/fakePlatform";
+import { installPlatform } from "../../../platform/platform";
+import { Home } from "./Home";
+
+vi.mock("../../components/animation/lottieLoader", () => ({
+  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+}));
+
+const payload = {
+  teachers: [
+    { id: 1, name: { en: "Basalt", ar: "بازلت" }, subject: { title: { en: "Physics", ar: "الفيزياء" } } },
+    { id: 2, name: { en: "Ore" } },
+  ],
+  subjects: [
+    { id: 5, title: { en: "Geology", ar: "الجيولوجيا" }, image: "geology.svg", teachers_count: 3 },
+    { id: 6, title: { en: "Botany" } },
+  ],
+  home_sections: [{ id: 9, title: "Past papers", subtitle: "Ministerial exams", is_full_width: true }],
+};
+
+/** A home controller over a service whose answers the test decides. */
+function homeWith(answer: () => Promise<HomeModel>): HomeController {
+  const services = new ServiceRegistry();
+  services.put(HomeService, { fetchHome: answer, search: answer } as unknown as HomeService);
+  const home = new HomeController(services);
+  registry.put(HomeController, home);
+  return home;
+}
+
+function setWidth(width: number) {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+}
+
+beforeAll(async () => {
+  installPlatform(fakePlatform());
+  await initTranslation();
+  await changeLocale(enUS);
+});
+
+beforeEach(() => setWidth(390));
+
+afterEach(() => {
+  registry.reset();
+  appNavigator.reset();
+});
+
+describe("Home", () => {
+  it("asks for the home payload after its first frame and draws every block", async () => {
+    const fetchHome = vi.fn(async () => homeModelFromJson(JSON.stringify(payload)));
+    homeWith(fetchHome);
+    render(<Home />);
+    // Before the first answer's loading state, the page has nothing to show.
+    expect(screen.getByText("There are no data found")).toBeTruthy();
+    await screen.findByRole("heading", { name: "Best Teachers" });
+    expect(fetchHome).toHaveBeenCalledTimes(1);
+    for (const heading of ["Easy access", "All Subjects"]) {
+      expect(screen.getByRole("heading", { name: heading })).toBeTruthy();
+    }
+    expect(screen.getByRole("button", { name: "Bot Platform" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Basalt" })).toBeTruthy();
+    expect(screen.getByText("Physics")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Geology, 3 teachers" })).toBeTruthy();
+    // A subject without a count shows no invented number.
+    expect(screen.getByRole("button", { name: "Botany" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /Past papers/ })).toBeTruthy();
+    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    for (const name of ["Facebook", "Instagram", "Telegram"]) {
+      expect(screen.getByRole("button", { name })).toBeTruthy();
+    }
+  });
+
+  it("asks the platform to block screen capture", async () => {
+    const platform = fakePlatform();
+    installPlatform(platform);
+    const block = vi.spyOn(platform.screenSecurity, "blockCapture");
+    homeWith(async () => homeModelFromJson("{}"));
+    render(<Home />);
+    expect(block).toHaveBeenCalledTimes(1);
+    installPlatform(fakePlatform());
+  });
+
+  it.each([
+    [800, "80px", "200px"],
+    [360, "80px", "240px"],
+  ])("at %i wide draws a strip %s high of cards %s wide", async (width, height, card) => {
+    setWidth(width);
+    homeWith(async () => homeModelFromJson(JSON.stringify(payload)));
+    render(<Home />);
+    const first = await screen.findByRole("button", { name: "Basalt" });
+    const slot = first.closest("li") as HTMLElement;
+    expect(slot.style.width).toBe(card);
+    const strip = slot.closest("ul")?.parentElement as HTMLElement;
+    expect(strip.style.height).toBe(height);
+  });
+
+  it("shows the no-data view for a failed request and recovers on a pull", async () => {
+    let fail = true;
+    const fetchHome = vi.fn(async () => {
+      if (fail) throw new FetchDataException("offline");
+      return homeModelFromJson(JSON.stringify(payload));
+    });
+    homeWith(fetchHome);
+    render(<Home />);
+    await waitFor(() => expect(fetchHome).toHaveBeenCalledTimes(1));
+    expect(await screen.findByText("There are no data found")).toBeTruthy();
+    fail = false;
+    const target = screen.getByText("There are no data found");
+    await act(async () => {
+      fireEvent.touchStart(target, { touches: [{ clientX: 100, clientY: 100 }] });
+      fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 200 }] });
+      fireEvent.touchMove(target, { touches: [{ clientX: 100, clientY: 300 }] });
+      fireEvent.touchEnd(target, { touches: [] });
+    });
+    await screen.findByRole("heading", { name: "Best Teachers" });
+    expect(fetchHome).toHaveBeenCalledTimes(2);
+  });
+
+  it("draws no teacher block for a payload of subjects alone", async () => {
+    homeWith(async () => homeModelFromJson(JSON.stringify({ subjects: payload.subjects })));
+    render(<Home />);
+    await screen.findByRole("heading", { name: "All Subjects" });
+    expect(screen.queryByRole("heading", { name: "Best Teachers" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Past papers/ })).toBeNull();
+    expect(screen.getAllByRole("separator")).toHaveLength(2);
+  });
+});

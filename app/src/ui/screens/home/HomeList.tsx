@@ -1,0 +1,131 @@
+import { useTranslation } from "../../../core/i18n";
+import type { Subject } from "../../../models/Subject";
+import { SubjectCard } from "../../components/SubjectCard/SubjectCard";
+import type { ScrollController } from "../../components/scroll/ScrollController";
+import { BotCard } from "./BotCard";
+import { ContactRow } from "./ContactRow";
+import { catalogueNavigation } from "./catalogueNavigation";
+import { localized, sharedTag, teachersSubtitle } from "./catalogueText";
+import styles from "./HomeList.module.css";
+import type { HomeBlock } from "./homeBlocks";
+import { stripSizes } from "./homeSizes";
+import { SectionCard } from "./SectionCard";
+import { SeeAllHeader } from "./SeeAllHeader";
+import { flightName } from "./sharedFlight";
+import { TeacherStrip } from "./TeacherStrip";
+import { useIsArabic } from "./useIsArabic";
+import { useProgressiveCount } from "./useProgressiveCount";
+import { useScreenSize } from "./useScreenSize";
+
+export interface HomeListProps {
+  blocks: readonly HomeBlock[];
+  pageScroll: ScrollController;
+  stripScroll: ScrollController;
+}
+
+/** The home payload as one scrolling page, block by block. */
+export function HomeList({ blocks, pageScroll, stripScroll }: HomeListProps) {
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const screen = useScreenSize();
+  const { stripHeight, cardWidth } = stripSizes(screen.width);
+
+  const draw = (block: HomeBlock, index: number) => {
+    switch (block.kind) {
+      case "teachers":
+        return (
+          <section key="teachers" class={styles.teachers}>
+            <SeeAllHeader
+              title="Best Teachers"
+              isArabic={isArabic}
+              inset={17}
+              onSeeAll={() => void catalogueNavigation.openAllTeachers(block.teachers)}
+            />
+            <TeacherStrip
+              teachers={block.teachers}
+              isArabic={isArabic}
+              controller={stripScroll}
+              height={stripHeight}
+              cardWidth={cardWidth}
+              viewportWidth={screen.width}
+            />
+          </section>
+        );
+      case "easyAccess":
+        return (
+          <h2 key="easyAccess" class={styles.easyAccess}>
+            {t("Easy access")}
+          </h2>
+        );
+      case "botCard":
+        return (
+          <div key="botCard" class={styles.botCard}>
+            <BotCard height={stripHeight} scrollController={pageScroll} />
+          </div>
+        );
+      case "subjects":
+        return (
+          <section key="subjects" class={styles.subjects}>
+            <SeeAllHeader
+              title="All Subjects"
+              isArabic={isArabic}
+              inset={19}
+              onSeeAll={() => void catalogueNavigation.openAllSubjects(block.subjects)}
+            />
+            <SubjectColumn subjects={block.subjects} isArabic={isArabic} pageScroll={pageScroll} />
+          </section>
+        );
+      case "divider":
+        return <hr key={`divider-${index}`} class={styles.divider} />;
+      case "sections":
+        return (
+          <div key="sections" class={styles.sections}>
+            {block.sections.map((section, i) => (
+              <SectionCard key={i} section={section} />
+            ))}
+          </div>
+        );
+      case "contact":
+        return <ContactRow key="contact" />;
+    }
+  };
+
+  return (
+    <div ref={pageScroll.ref} class={styles.list}>
+      {blocks.map(draw)}
+      <div class={styles.end} />
+    </div>
+  );
+}
+
+/** All subjects, drawn a screenful first and the rest in small steps, so no step blocks the page. */
+function SubjectColumn({
+  subjects,
+  isArabic,
+  pageScroll,
+}: {
+  subjects: readonly Subject[];
+  isArabic: boolean;
+  pageScroll: ScrollController;
+}) {
+  const { t } = useTranslation();
+  const shown = useProgressiveCount(subjects.length);
+  return (
+    <ul class={styles.subjectColumn}>
+      {subjects.slice(0, shown).map((subject, i) => (
+        <li key={i} class={styles.subjectItem}>
+          <SubjectCard
+            subject={subject}
+            title={localized(subject.title, isArabic)}
+            subtitle={teachersSubtitle(subject.teachers_count, t("teachers"))}
+            image={subject.image ?? ""}
+            scrollController={pageScroll}
+            position={i}
+            flightName={flightName("subject", sharedTag(subject.image, subject.id))}
+            eager={i < 2}
+          />
+        </li>
+      ))}
+    </ul>
+  );
+}

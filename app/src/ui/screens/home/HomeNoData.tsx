@@ -1,0 +1,17 @@
+import { useTranslation } from "../../../core/i18n";
+import { animationFiles } from "../../components/animation/animationFiles";
+import { LottieAnimation } from "../../components/animation/LottieAnimation";
+import styles from "./HomeNoData.module.css";
+
+/** The home page with nothing to show: a list of one block that can still be pulled to refresh. */
+export function HomeNoData() {
+  const { t } = useTranslation();
+  return (
+    <div class={styles.list}>
+      <div class={styles.block}>
+        <LottieAnimation file={animationFiles.noData} width={300} class={styles.animation} />
+        <p class={styles.text}>{t("There are no data found")}</p>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,79 @@
+import { useEffect, useState } from "preact/hooks";
+import type { Teacher } from "../../../models/Teacher";
+import type { ScrollController } from "../../components/scroll/ScrollController";
+import { FeaturedTeacherCard } from "./FeaturedTeacherCard";
+import { STRIP_GAP, stripContentWidth, visibleCards } from "./homeSizes";
+import styles from "./TeacherStrip.module.css";
+
+export interface TeacherStripProps {
+  teachers: readonly Teacher[];
+  isArabic: boolean;
+  controller: ScrollController;
+  height: number;
+  cardWidth: number;
+  /** Width of the strip's view: the screen's. */
+  viewportWidth: number;
+}
+
+/**
+ * The featured teachers in a horizontal strip. Only the cards in view and a couple on either side
+ * exist; the rest are drawn as the strip moves, so a thousand teachers cost as much as ten.
+ */
+export function TeacherStrip({
+  teachers,
+  isArabic,
+  controller,
+  height,
+  cardWidth,
+  viewportWidth,
+}: TeacherStripProps) {
+  const count = teachers.length;
+  const [range, setRange] = useState(() => visibleCards(count, 0, viewportWidth, cardWidth));
+
+  useEffect(() => {
+    let frame = 0;
+    const update = () => {
+      frame = 0;
+      const next = visibleCards(count, controller.offset, viewportWidth, cardWidth);
+      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    };
+    update();
+    const stop = controller.subscribe(() => {
+      if (frame === 0) frame = requestAnimationFrame(update);
+    });
+    return () => {
+      stop();
+      if (frame !== 0) cancelAnimationFrame(frame);
+    };
+  }, [controller, count, viewportWidth, cardWidth]);
+
+  const cards = [];
+  for (let i = range.first; i <= range.last; i++) {
+    const teacher = teachers[i];
+    if (!teacher) continue;
+    cards.push(
+      <li
+        key={i}
+        class={styles.slot}
+        style={{ insetInlineStart: `${STRIP_GAP + i * (cardWidth + STRIP_GAP)}px`, width: `${cardWidth}px` }}
+        aria-posinset={i + 1}
+        aria-setsize={count}
+      >
+        <FeaturedTeacherCard
+          teacher={teacher}
+          isArabic={isArabic}
+          scrollController={controller}
+          eager={i < 2}
+        />
+      </li>,
+    );
+  }
+
+  return (
+    <div ref={controller.ref} class={styles.strip} style={{ height: `${height}px` }}>
+      <ul class={styles.track} style={{ width: `${stripContentWidth(count, cardWidth)}px` }}>
+        {cards}
+      </ul>
+    </div>
+  );
+}

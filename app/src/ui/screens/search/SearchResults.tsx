@@ -1,0 +1,68 @@
+import type { HomeSuccess } from "../../../controllers/home/homeStates";
+import { useTranslation } from "../../../core/i18n";
+import { SubjectCard } from "../../components/SubjectCard/SubjectCard";
+import type { ScrollController } from "../../components/scroll/ScrollController";
+import { localized, sharedTag, teachersSubtitle } from "../home/catalogueText";
+import { flightName } from "../home/sharedFlight";
+import { useIsArabic } from "../home/useIsArabic";
+import { useProgressiveCount } from "../home/useProgressiveCount";
+import { TeacherListCard } from "../sub/TeacherListCard";
+import styles from "./Search.module.css";
+
+/** Later entries fade in later; past this many the rest come in together. */
+const MAX_STAGGER = 12;
+
+function fadeIn(position: number) {
+  return { "--position": Math.min(position, MAX_STAGGER) };
+}
+
+/** The teachers, then the subjects, of one search's answer. */
+export function SearchResults({ result, scroll }: { result: HomeSuccess; scroll: ScrollController }) {
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const teachers = result.homeModel.teachers ?? [];
+  const subjects = result.homeModel.subjects ?? [];
+  const shownTeachers = useProgressiveCount(teachers.length, 10);
+  const shownSubjects = useProgressiveCount(subjects.length, 6);
+  return (
+    <div ref={scroll.ref} class={styles.results}>
+      {teachers.length > 0 && (
+        <section class={styles.block}>
+          <h2 class={`${styles.heading} ${styles.fading}`}>{t("Teachers Results")}</h2>
+          <ul class={styles.cards}>
+            {teachers.slice(0, shownTeachers).map((teacher, i) => (
+              <li key={i} class={styles.fading} style={fadeIn(i)}>
+                <TeacherListCard
+                  teacher={teacher}
+                  isArabic={isArabic}
+                  scrollController={scroll}
+                  alwaysShadowed
+                />
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+      {subjects.length > 0 && (
+        <section class={styles.block}>
+          <h2 class={`${styles.heading} ${styles.fading}`}>{t("Subjects Results")}</h2>
+          <ul class={styles.cards}>
+            {subjects.slice(0, shownSubjects).map((subject, i) => (
+              <li key={i} class={styles.fading} style={fadeIn(i)}>
+                <SubjectCard
+                  subject={subject}
+                  title={localized(subject.title, isArabic)}
+                  subtitle={teachersSubtitle(subject.teachers_count, t("Teachers"))}
+                  image={subject.image ?? ""}
+                  scrollController={scroll}
+                  position={i}
+                  flightName={flightName("subject", sharedTag(subject.image, subject.id))}
+                />
+              </li>
+            ))}
+          </ul>
+        </section>
+      )}
+    </div>
+  );
+}

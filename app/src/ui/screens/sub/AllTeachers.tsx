@@ -1,0 +1,29 @@
+import { useState } from "preact/hooks";
+import { useTranslation } from "../../../core/i18n";
+import type { Teacher } from "../../../models/Teacher";
+import { ScrollController } from "../../components/scroll/ScrollController";
+import { ScreenBar } from "../auth/ScreenBar";
+import { useIsArabic } from "../home/useIsArabic";
+import { useProgressiveCount } from "../home/useProgressiveCount";
+import styles from "./CatalogueList.module.css";
+import { TeacherListCard } from "./TeacherListCard";
+
+/** Every featured teacher of the home page; a card opens the teacher's lessons. */
+export function AllTeachers({ teachers }: { teachers: readonly Teacher[] }) {
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
+  const shown = useProgressiveCount(teachers.length, 10);
+  return (
+    <div class={styles.screen}>
+      <ScreenBar title={t("All Teachers")} />
+      <ul ref={scroll.ref} class={styles.list}>
+        {teachers.slice(0, shown).map((teacher, i) => (
+          <li key={i} class={styles.item}>
+            <TeacherListCard teacher={teacher} isArabic={isArabic} scrollController={scroll} eager={i < 6} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+// The home page's load and rendering costs. Runs Lighthouse (mobile, default simulated
+// throttling) against the home page served by a fresh demo server, then measures a home payload
+// of 1,000 teachers and 500 subjects in Chromium at 4x CPU slowdown. Prints; asserts nothing.
+//
+// BENCH_RUNS=n sets the Lighthouse runs (default 3); BENCH_SKIP_BUILD=1 uses the existing build.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import * as chromeLauncher from "chrome-launcher";
+import lighthouse from "lighthouse";
+import { chromium } from "playwright-core";
+import { startDemoServer } from "../../demo-server/src/server";
+import { findChromium } from "../../e2e/find-chromium.mjs";
+import { largeHomePayload } from "./fixture";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const dist = join(root, "app", "dist");
+const asRoot = process.getuid?.() === 0;
+const quietFlags = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
+
+const chromePath = findChromium();
+if (!chromePath)
+  throw new Error("No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
+
+if (process.env.BENCH_SKIP_BUILD !== "1") {
+  execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+}
+
+/** The scripts the first screen loads before anything else: the entry and its preloads. */
+function firstScreenScripts(): { files: string[]; gzipBytes: number } {
+  const html = readFileSync(join(dist, "index.html"), "utf8");
+  const files = [
+    ...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g),
+    ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+\.js)"/g),
+  ].map((m) => m[1] as string);
+  const gzipBytes = files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dist, file))).length, 0);
+  return { files, gzipBytes };
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+interface LighthouseRun {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  scriptBytes: number;
+  scriptFiles: number;
+}
+
+async function lighthouseRun(url: string): Promise<LighthouseRun> {
+  process.env.CHROME_PATH = chromePath;
+  const chrome = await chromeLauncher.launch({
+    chromePath,
+    chromeFlags: ["--headless=new", ...quietFlags, ...(asRoot ? ["--no-sandbox"] : [])],
+  });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance"],
+      formFactor: "mobile",
+    });
+    if (!result) throw new Error("Lighthouse gave no result");
+    const { lhr } = result;
+    if (lhr.runtimeError)
+      throw new Error(`Lighthouse failed: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const audit = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+    const requests = (
+      lhr.audits["network-requests"]?.details as { items?: Record<string, unknown>[] } | undefined
+    )?.items;
+    const scripts = (requests ?? []).filter((r) => r.resourceType === "Script");
+    return {
+      score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+      fcp: audit("first-contentful-paint"),
+      lcp: audit("largest-contentful-paint"),
+      tbt: audit("total-blocking-time"),
+      cls: audit("cumulative-layout-shift"),
+      scriptBytes: scripts.reduce((sum, r) => sum + Number(r.transferSize ?? 0), 0),
+      scriptFiles: scripts.length,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+interface LargeFixtureResult {
+  answerToFirstCards: number;
+  answerToAllSubjects: number;
+  longTasksAfterFirstDraw: number[];
+  longestBeforeFirstDraw: number;
+}
+
+/** The home page fed 1,000 teachers and 500 subjects, at 4x CPU slowdown. */
+async function largeFixture(url: string): Promise<LargeFixtureResult> {
+  const payload = largeHomePayload();
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: [...quietFlags, ...(asRoot ? ["--no-sandbox"] : [])],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "block",
+    });
+    await context.addInitScript(() => {
+      const marks = {
+        answer: 0,
+        firstCards: 0,
+        allSubjects: 0,
+        longTasks: [] as { start: number; duration: number }[],
+      };
+      (window as unknown as { __bench: typeof marks }).__bench = marks;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: "longtask", buffered: true });
+      const originalFetch = window.fetch.bind(window);
+      window.fetch = async (...args: Parameters<typeof fetch>) => {
+        const response = await originalFetch(...args);
+        const address = String(args[0] instanceof Request ? args[0].url : args[0]);
+        if (/\/api\/home(\?|$)/.test(address)) {
+          // The answer has arrived once its body has; a clone lets the app read its own copy.
+          await response.clone().arrayBuffer();
+          marks.answer = performance.now();
+        }
+        return response;
+      };
+      new MutationObserver(() => {
+        if (marks.answer === 0) return;
+        if (marks.firstCards === 0 && document.querySelector("[aria-setsize]")) {
+          requestAnimationFrame(() => (marks.firstCards = performance.now()));
+        }
+        if (
+          marks.allSubjects === 0 &&
+          document.querySelectorAll('[data-shared-tag^="subject-"]').length >= 500
+        ) {
+          requestAnimationFrame(() => (marks.allSubjects = performance.now()));
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const page = await context.newPage();
+    await page.route("**/api/home", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body: payload }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as unknown as { __bench: { allSubjects: number } }).__bench.allSubjects > 0,
+      null,
+      {
+        timeout: 120_000,
+      },
+    );
+    // Move through the page and the strip the way a student would, then let it settle.
+    await page.evaluate(async () => {
+      const pause = (t: number) => new Promise((resolve) => setTimeout(resolve, t));
+      const strip = document.querySelector<HTMLElement>("[aria-setsize]")?.closest("ul")?.parentElement;
+      const list = strip?.parentElement?.parentElement;
+      for (let i = 0; i < 40; i++) {
+        strip?.scrollBy({ left: 600 * (document.dir === "rtl" ? -1 : 1), behavior: "instant" });
+        list?.scrollBy({ top: 700, behavior: "instant" });
+        await pause(50);
+      }
+      await pause(1000);
+    });
+    const marks = await page.evaluate(
+      () =>
+        (
+          window as unknown as {
+            __bench: {
+              answer: number;
+              firstCards: number;
+              allSubjects: number;
+              longTasks: { start: number; duration: number }[];
+            };
+          }
+        ).__bench,
+    );
+    return {
+      answerToFirstCards: marks.firstCards - marks.answer,
+      answerToAllSubjects: marks.allSubjects - marks.answer,
+      longTasksAfterFirstDraw: marks.longTasks
+        .filter((t) => t.start >= marks.firstCards)
+        .map((t) => t.duration),
+      longestBeforeFirstDraw: Math.max(
+        0,
+        ...marks.longTasks.filter((t) => t.start < marks.firstCards).map((t) => t.duration),
+      ),
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-home-"));
+const server = await startDemoServer({ port: 0, dataDir, clientDir: dist });
+try {
+  const first = firstScreenScripts();
+  console.log(
+    `first-screen JavaScript (build): ${kb(first.gzipBytes)} gzip in ${first.files.length} file(s), budget 60 KB`,
+  );
+
+  const runs: LighthouseRun[] = [];
+  const count = Number(process.env.BENCH_RUNS ?? 3);
+  for (let i = 0; i < count; i++) {
+    const run = await lighthouseRun(server.url);
+    runs.push(run);
+    console.log(
+      `lighthouse run ${i + 1}: score ${run.score}, FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}, ` +
+        `CLS ${run.cls.toFixed(3)}, JS transferred ${kb(run.scriptBytes)} in ${run.scriptFiles} file(s)`,
+    );
+  }
+  const pick = (f: (r: LighthouseRun) => number) => median(runs.map(f));
+  console.log(
+    `lighthouse median: score ${pick((r) => r.score)} (target >= 98), FCP ${ms(pick((r) => r.fcp))}, ` +
+      `LCP ${ms(pick((r) => r.lcp))} (target <= 1500 ms), TBT ${ms(pick((r) => r.tbt))}, ` +
+      `CLS ${pick((r) => r.cls).toFixed(3)} (target 0), JS transferred ${kb(pick((r) => r.scriptBytes))}`,
+  );
+
+  const large = await largeFixture(server.url);
+  const longest = Math.max(0, ...large.longTasksAfterFirstDraw);
+  console.log(
+    `large home (1,000 teachers, 500 subjects, 4x CPU): answer to first cards ${ms(large.answerToFirstCards)}, ` +
+      `to all 500 subjects ${ms(large.answerToAllSubjects)}; longest task before the first draw ` +
+      `${large.longestBeforeFirstDraw > 0 ? ms(large.longestBeforeFirstDraw) : "under 50 ms"}`,
+  );
+  console.log(
+    `  tasks over 50 ms after the first draw: ${large.longTasksAfterFirstDraw.length}` +
+      (large.longTasksAfterFirstDraw.length > 0 ? `, longest ${ms(longest)}` : "") +
+      " (target: none)",
+  );
+} finally {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
