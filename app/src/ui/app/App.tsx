@@ -6,10 +6,14 @@ import { arIQ, isArabicLocale, useTranslation } from "../../core/i18n";
 import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
+import { MySearchBar } from "../components/search/MySearchBar";
+import { TextController } from "../components/search/TextController";
 import { CustomAppBar } from "../components/status/CustomAppBar";
 import { AppMenu } from "../components/widgets/app_menu/AppMenu";
 import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
+import { Home } from "../screens/home/Home";
+import { openSearch } from "../screens/search/openSearch";
 import styles from "./App.module.css";
 import { openScreen } from "./openScreen";
 
@@ -21,6 +25,7 @@ export function App() {
   const [auth] = useState(() => registry.find(AuthenticationController));
   const session = useObservable(auth.authState);
   const drawerOpen = useObservable(drawer.isOpen);
+  const [searchField] = useState(() => new TextController());
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -82,12 +87,22 @@ export function App() {
                   <AccountIcon size={24} aria-hidden="true" />
                 </button>
               </div>
-              <div class={styles.bottom} />
+              <div class={styles.bottom}>
+                <MySearchBar
+                  controller={searchField}
+                  readOnly
+                  ringSpacing={{ bottom: 5 }}
+                  onOpen={() => void openSearch()}
+                  class={styles.searchField}
+                />
+              </div>
             </header>
           }
         />
       </div>
-      <main class={styles.body} />
+      <main class={styles.body}>
+        <Home />
+      </main>
     </div>
   );
 
