@@ -167,6 +167,24 @@ describe("BouncingWidgetWithScroll keyboard and assistive technology", () => {
     expect(pressed()).toBe(false);
   });
 
+  it("leaves keys and activations of a control inside the card to that control", () => {
+    const onPressed = vi.fn();
+    render(
+      <BouncingWidgetWithScroll
+        duration={100}
+        scrollController={new ScrollController()}
+        onPressed={onPressed}
+      >
+        <button type="button">Share</button>
+      </BouncingWidgetWithScroll>,
+    );
+    const inner = screen.getByRole("button", { name: "Share" });
+    fireEvent.keyDown(inner, { key: "Enter" });
+    fireEvent.keyUp(inner, { key: " " });
+    fireEvent.click(inner, { detail: 0 });
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
   it("runs onPressed for a click that no pointer made (a screen reader's activation)", () => {
     const { card, onPressed } = renderCard();
     fireEvent.click(card, { detail: 0 });

@@ -33,6 +33,15 @@ function childBox(element: HTMLElement | null): DOMRect | undefined {
   return box.width === 0 && box.height === 0 ? undefined : box;
 }
 
+const NESTED_CONTROL = "button, a[href], input, textarea, select, [role=button], [tabindex]";
+
+/** Keys and clicks that belong to a control inside the card are left to that control. */
+function fromNestedControl(event: Event, root: HTMLElement | null): boolean {
+  const target = event.target instanceof Element ? event.target : null;
+  const control = target?.closest(NESTED_CONTROL);
+  return control !== null && control !== undefined && control !== root && root?.contains(control) === true;
+}
+
 interface Gesture {
   pointerId: number;
   startX: number;
@@ -162,6 +171,7 @@ export function BouncingWidgetWithScroll({
   };
 
   const onKeyDown = (event: KeyboardEvent) => {
+    if (fromNestedControl(event, root.current)) return;
     if (event.key === "Enter") {
       event.preventDefault();
       if (event.repeat) return;
@@ -192,7 +202,7 @@ export function BouncingWidgetWithScroll({
   // Pointer presses are handled above; a click without a pointer behind it (detail 0) comes from
   // assistive technology activating the button.
   const onClick = (event: MouseEvent) => {
-    if (event.detail !== 0 || gesture.current) return;
+    if (event.detail !== 0 || gesture.current || fromNestedControl(event, root.current)) return;
     latestPressed.current();
   };
 
