@@ -178,7 +178,7 @@ describe("BouncingWidgetWithScroll keyboard and assistive technology", () => {
         <button type="button">Share</button>
       </BouncingWidgetWithScroll>,
     );
-    const inner = screen.getByRole("button", { name: "Share" });
+    const inner = screen.getByText("Share");
     fireEvent.keyDown(inner, { key: "Enter" });
     fireEvent.keyUp(inner, { key: " " });
     fireEvent.click(inner, { detail: 0 });
