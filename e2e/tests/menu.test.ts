@@ -171,6 +171,23 @@ test.describe("the home frame and its menu", () => {
     await expect(menu(page).getByRole("button", { name: ARABIC.login })).toBeVisible();
   });
 
+  test("the frame's search field takes no typing; a tap opens the search screen's own field", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const hint = "ابحث عن مدرس أو مادة";
+    // On the frame the field is only a button: there is no text box to type into.
+    await expect(page.getByRole("button", { name: hint })).toBeVisible();
+    await expect(page.getByRole("searchbox")).toHaveCount(0);
+    await page.getByRole("button", { name: hint }).click();
+    const field = page.getByRole("searchbox", { name: hint });
+    await expect(field).toBeFocused();
+    await expect(field).toBeEditable();
+    await page.goBack();
+    await expect(page.getByRole("searchbox", { name: hint })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: ARABIC.title, level: 1 })).toBeVisible();
+  });
+
   test("a signed-in student's account button opens the account page; signing out from the menu", async ({
     page,
   }) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   Authenticated,
   AuthenticationLoading,
@@ -11,6 +11,11 @@ import { appNavigator } from "../../core/navigator";
 import { userFromJson } from "../../models/User";
 import { NavigatorHost } from "../components/navigation/NavigatorHost";
 import { App } from "./App";
+
+// The home page's animations need a real browser's player.
+vi.mock("../components/animation/lottieLoader", () => ({
+  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+}));
 
 let session: TestSession;
 
