@@ -28,12 +28,18 @@ describe("translation lookup", () => {
     expect(document.documentElement.lang).toBe("ar");
   });
 
-  it.each(["no such key", "a.b", "ns:x", "Tarvel Platform.extra", "{{name}}", ""])(
-    "gives back a text that is no key unchanged: %j",
-    (text) => {
-      expect(translate(text)).toBe(text);
-    },
-  );
+  it.each([
+    "no such key",
+    "a.b",
+    "ns:x",
+    "Tarvel Platform.extra",
+    "{{name}}",
+    "",
+    "constructor",
+    "__proto__",
+  ])("gives back a text that is no key unchanged: %j", (text) => {
+    expect(translate(text)).toBe(text);
+  });
 
   it("switches language, direction and the saved choice together", async () => {
     await changeLocale(enUS);

@@ -1,4 +1,3 @@
-import i18next, { type i18n } from "i18next";
 import ar from "../assets/languages/ar_IQ.json";
 import en from "../assets/languages/en_US.json";
 import { platform } from "../platform/platform";
@@ -41,9 +40,12 @@ export const supportedLocales: readonly AppLocale[] = [enUS, arIQ];
 export const startLocale = arIQ;
 export const fallbackLocale = arIQ;
 
-const resources: Record<string, Record<string, string>> = { [arIQ.tag]: ar, [enUS.tag]: en };
+type Table = Readonly<Record<string, string>>;
 
-let engine: i18n | undefined;
+const tables: Readonly<Record<string, Table>> = { [arIQ.tag]: ar, [enUS.tag]: en };
+
+/** The tables looked in, in order: the current language's, then the fallback's. */
+let lookupOrder: readonly Table[] = [];
 
 /** The language on screen; views redraw through `useTranslation` when it changes. */
 export const currentLocale = new ObservableValue<AppLocale>(startLocale);
@@ -59,35 +61,18 @@ export function matchLocale(saved: string | undefined): AppLocale {
 export async function initTranslation(): Promise<void> {
   const saved = await platform().preferences.getString(PreferenceKeys.language);
   const locale = matchLocale(saved);
-  const instance = i18next.createInstance();
-  await instance.init({
-    resources: Object.fromEntries(
-      Object.entries(resources).map(([tag, table]) => [tag, { translation: table }]),
-    ),
-    lng: locale.tag,
-    fallbackLng: fallbackLocale.tag,
-    supportedLngs: supportedLocales.map((l) => l.tag),
-    keySeparator: false,
-    nsSeparator: false,
-    load: "currentOnly",
-    returnNull: false,
-    returnEmptyString: true,
-    interpolation: { escapeValue: false },
-    initAsync: false,
-  });
-  engine = instance;
   applyLocale(locale);
 }
 
 /** Switches the language for the running app and saves the choice for the next start. */
 export async function changeLocale(locale: AppLocale): Promise<void> {
   const chosen = supportedLocales.find((l) => l.equals(locale)) ?? fallbackLocale;
-  await engine?.changeLanguage(chosen.tag);
   applyLocale(chosen);
   await platform().preferences.setString(PreferenceKeys.language, chosen.tag);
 }
 
 function applyLocale(locale: AppLocale): void {
+  lookupOrder = [tables[locale.tag] ?? {}, tables[fallbackLocale.tag] ?? {}];
   currentLocale.set(locale);
   if (typeof document !== "undefined") {
     document.documentElement.lang = locale.languageCode;
@@ -96,16 +81,16 @@ function applyLocale(locale: AppLocale): void {
 }
 
 /**
- * Looks a key up in the current language, then the fallback. Server texts pass through here
+ * Looks a key up in the current language, then the fallback. The keys are flat and exact. Server texts pass through here
  * too, so a text that is no key comes back exactly as given: no nesting, namespaces or
  * placeholders are interpreted.
  */
 export function translate(key: string): string {
-  const lookup = engine;
-  if (!lookup) return key;
-  for (const tag of [lookup.language, fallbackLocale.tag]) {
-    const value: unknown = lookup.getResource(tag, "translation", key);
-    if (typeof value === "string") return value;
+  for (const table of lookupOrder) {
+    if (Object.hasOwn(table, key)) {
+      const value = table[key];
+      if (typeof value === "string") return value;
+    }
   }
   return key;
 }
