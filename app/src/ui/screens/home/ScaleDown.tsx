@@ -23,12 +23,13 @@ export function ScaleDown({ children, class: className }: { children: ComponentC
       inner.style.transform = scale < 1 ? `scale(${scale})` : "";
     };
     fitContent();
-    // Web fonts arrive after the first layout and change the texts' natural size.
+    // New texts and late web fonts change the content's natural size; a rotation changes the box.
     if (typeof ResizeObserver !== "function") return;
     const observer = new ResizeObserver(fitContent);
     observer.observe(inner);
+    observer.observe(outer);
     return () => observer.disconnect();
-  });
+  }, []);
 
   return (
     <div ref={box} class={className ? `${styles.box} ${className}` : styles.box}>
