@@ -39,7 +39,9 @@ function files(): GeneratedFile[] {
     if (image === null) continue;
     list.push({
       path: `images/subjects/${image}`,
-      make: () => bannerSvg(subject.titleAr, subject.titleEn ?? "", subject.mark, subject.palette),
+      // The card writes the subject's name over its picture, so the picture itself has no words
+      // (in Arabic the card also mirrors it).
+      make: () => bannerSvg("", "", subject.mark, subject.palette),
     });
   }
   teachers.forEach((teacher, i) => {

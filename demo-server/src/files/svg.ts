@@ -32,8 +32,7 @@ export function bannerSvg(
     `<circle cx="${width * 0.12}" cy="${height * 0.2}" r="${height * 0.45}" fill="#fff" fill-opacity=".08"/>
   <circle cx="${width * 0.9}" cy="${height * 0.95}" r="${height * 0.55}" fill="#fff" fill-opacity=".1"/>
   <text x="${width * 0.2}" y="${height * 0.62}" font-family="sans-serif" font-size="${height * 0.36}" font-weight="700" text-anchor="middle" fill="#fff" fill-opacity=".9">${xmlText(mark)}</text>
-  <text x="${width * 0.92}" y="${height * 0.48}" font-family="sans-serif" font-size="${height * 0.16}" font-weight="700" text-anchor="end" fill="#fff">${xmlText(title)}</text>
-  <text x="${width * 0.92}" y="${height * 0.66}" font-family="sans-serif" font-size="${height * 0.09}" text-anchor="end" fill="#fff" fill-opacity=".85">${xmlText(caption)}</text>`,
+${title ? `\n  <text x="${width * 0.92}" y="${height * 0.48}" font-family="sans-serif" font-size="${height * 0.16}" font-weight="700" text-anchor="end" fill="#fff">${xmlText(title)}</text>` : ""}${caption ? `\n  <text x="${width * 0.92}" y="${height * 0.66}" font-family="sans-serif" font-size="${height * 0.09}" text-anchor="end" fill="#fff" fill-opacity=".85">${xmlText(caption)}</text>` : ""}`,
   );
 }
 
