@@ -91,11 +91,61 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
   }
 }
 
+/**
+ * Installed before the page's own scripts: notes when the home answer has fully arrived, when
+ * the first cards are drawn, and every long task.
+ */
+const MEASURE_IN_PAGE = `
+  const marks = { answer: 0, firstCards: 0, longTasks: [] };
+  window.__bench = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await originalFetch(...args);
+    const address = String(args[0] instanceof Request ? args[0].url : args[0]);
+    if (/\\/api\\/home(\\?|$)/.test(address)) {
+      // The answer has arrived once its body has; the clone leaves the app its own copy.
+      await response.clone().arrayBuffer();
+      marks.answer = performance.now();
+    }
+    return response;
+  };
+  new MutationObserver(() => {
+    if (marks.answer === 0) return;
+    if (marks.firstCards === 0 && document.querySelector("[aria-setsize]")) {
+      marks.firstCards = -1;
+      requestAnimationFrame(() => (marks.firstCards = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/**
+ * Fast flings: the strip moves 6,000 pixels a second to its far end, then the page 8,000 pixels
+ * a second to its bottom, in steps every 50 ms; then a second to settle.
+ */
+async function fling(which: "strip" | "page"): Promise<void> {
+  const pause = (t: number) => new Promise((resolve) => setTimeout(resolve, t));
+  const strip = document.querySelector("[aria-setsize]")?.closest("ul")?.parentElement;
+  const list = strip?.closest("section")?.parentElement;
+  for (let i = 0; i < 60; i++) {
+    if (which === "strip")
+      strip?.scrollBy({ left: 300 * (document.dir === "rtl" ? -1 : 1), behavior: "instant" });
+    else list?.scrollBy({ top: 400, behavior: "instant" });
+    await pause(50);
+  }
+  await pause(1000);
+}
+
 interface LargeFixtureResult {
   answerToFirstCards: number;
-  answerToAllSubjects: number;
-  longTasksAfterFirstDraw: number[];
   longestBeforeFirstDraw: number;
+  /** Durations of the tasks over 50 ms in the three quiet seconds after the first draw. */
+  longWhileSettling: number[];
+  /** The same while flinging through the strip, and then through the page. */
+  longWhileStripMoves: number[];
+  longWhilePageMoves: number[];
 }
 
 /** The home page fed 1,000 teachers and 500 subjects, at 4x CPU slowdown. */
@@ -113,42 +163,9 @@ async function largeFixture(url: string): Promise<LargeFixtureResult> {
       hasTouch: true,
       serviceWorkers: "block",
     });
-    await context.addInitScript(() => {
-      const marks = {
-        answer: 0,
-        firstCards: 0,
-        allSubjects: 0,
-        longTasks: [] as { start: number; duration: number }[],
-      };
-      (window as unknown as { __bench: typeof marks }).__bench = marks;
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries())
-          marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
-      }).observe({ type: "longtask", buffered: true });
-      const originalFetch = window.fetch.bind(window);
-      window.fetch = async (...args: Parameters<typeof fetch>) => {
-        const response = await originalFetch(...args);
-        const address = String(args[0] instanceof Request ? args[0].url : args[0]);
-        if (/\/api\/home(\?|$)/.test(address)) {
-          // The answer has arrived once its body has; a clone lets the app read its own copy.
-          await response.clone().arrayBuffer();
-          marks.answer = performance.now();
-        }
-        return response;
-      };
-      new MutationObserver(() => {
-        if (marks.answer === 0) return;
-        if (marks.firstCards === 0 && document.querySelector("[aria-setsize]")) {
-          requestAnimationFrame(() => (marks.firstCards = performance.now()));
-        }
-        if (
-          marks.allSubjects === 0 &&
-          document.querySelectorAll('[data-shared-tag^="subject-"]').length >= 500
-        ) {
-          requestAnimationFrame(() => (marks.allSubjects = performance.now()));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
+    // Plain script text, installed before the app's own scripts. The TypeScript runner wraps the
+    // functions handed to evaluate in a naming helper, which the page gets here too.
+    await context.addInitScript({ content: `window.__name = (f) => f;\n${MEASURE_IN_PAGE}` });
     const page = await context.newPage();
     await page.route("**/api/home", (route) =>
       route.fulfill({ status: 200, contentType: "application/json", body: payload }),
@@ -156,48 +173,26 @@ async function largeFixture(url: string): Promise<LargeFixtureResult> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await page.goto(url);
-    await page.waitForFunction(
-      () => (window as unknown as { __bench: { allSubjects: number } }).__bench.allSubjects > 0,
-      null,
-      {
-        timeout: 120_000,
-      },
-    );
-    // Move through the page and the strip the way a student would, then let it settle.
-    await page.evaluate(async () => {
-      const pause = (t: number) => new Promise((resolve) => setTimeout(resolve, t));
-      const strip = document.querySelector<HTMLElement>("[aria-setsize]")?.closest("ul")?.parentElement;
-      const list = strip?.parentElement?.parentElement;
-      for (let i = 0; i < 40; i++) {
-        strip?.scrollBy({ left: 600 * (document.dir === "rtl" ? -1 : 1), behavior: "instant" });
-        list?.scrollBy({ top: 700, behavior: "instant" });
-        await pause(50);
-      }
-      await pause(1000);
+    type Marks = { answer: number; firstCards: number; longTasks: { start: number; duration: number }[] };
+    await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.firstCards > 0, null, {
+      timeout: 120_000,
+      polling: 100,
     });
-    const marks = await page.evaluate(
-      () =>
-        (
-          window as unknown as {
-            __bench: {
-              answer: number;
-              firstCards: number;
-              allSubjects: number;
-              longTasks: { start: number; duration: number }[];
-            };
-          }
-        ).__bench,
-    );
+    // Let the page settle, then move through the strip and the page much faster than a student would.
+    await page.waitForTimeout(3000);
+    const stripMoves = await page.evaluate(() => performance.now());
+    await page.evaluate(fling, "strip" as const);
+    const pageMoves = await page.evaluate(() => performance.now());
+    await page.evaluate(fling, "page" as const);
+    const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+    const during = (from: number, to: number) =>
+      marks.longTasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration);
     return {
       answerToFirstCards: marks.firstCards - marks.answer,
-      answerToAllSubjects: marks.allSubjects - marks.answer,
-      longTasksAfterFirstDraw: marks.longTasks
-        .filter((t) => t.start >= marks.firstCards)
-        .map((t) => t.duration),
-      longestBeforeFirstDraw: Math.max(
-        0,
-        ...marks.longTasks.filter((t) => t.start < marks.firstCards).map((t) => t.duration),
-      ),
+      longestBeforeFirstDraw: Math.max(0, ...during(0, marks.firstCards)),
+      longWhileSettling: during(marks.firstCards, stripMoves),
+      longWhileStripMoves: during(stripMoves, pageMoves),
+      longWhilePageMoves: during(pageMoves, Number.POSITIVE_INFINITY),
     };
   } finally {
     await browser.close();
@@ -230,16 +225,15 @@ try {
   );
 
   const large = await largeFixture(server.url);
-  const longest = Math.max(0, ...large.longTasksAfterFirstDraw);
+  const tasks = (durations: number[]) =>
+    durations.length === 0 ? "none" : `${durations.length}, longest ${ms(Math.max(...durations))}`;
   console.log(
     `large home (1,000 teachers, 500 subjects, 4x CPU): answer to first cards ${ms(large.answerToFirstCards)}, ` +
-      `to all 500 subjects ${ms(large.answerToAllSubjects)}; longest task before the first draw ` +
-      `${large.longestBeforeFirstDraw > 0 ? ms(large.longestBeforeFirstDraw) : "under 50 ms"}`,
+      `longest task before the first draw ${large.longestBeforeFirstDraw > 0 ? ms(large.longestBeforeFirstDraw) : "under 50 ms"}`,
   );
   console.log(
-    `  tasks over 50 ms after the first draw: ${large.longTasksAfterFirstDraw.length}` +
-      (large.longTasksAfterFirstDraw.length > 0 ? `, longest ${ms(longest)}` : "") +
-      " (target: none)",
+    `  tasks over 50 ms after the first draw (target: none): settling ${tasks(large.longWhileSettling)}; ` +
+      `flinging the strip ${tasks(large.longWhileStripMoves)}; flinging the page ${tasks(large.longWhilePageMoves)}`,
   );
 } finally {
   await server.close();

@@ -92,14 +92,16 @@ test.describe("the home page", () => {
       await expect(subjectCard(page, PHYSICS[language])).toHaveAccessibleName(
         `${PHYSICS[language]}, 2 ${t("teachers")}`,
       );
-      // The subject without a picture still shows its title, over the fallback gradient.
-      await expect(subjectCard(page, ISLAMIC[language])).toContainText(ISLAMIC[language]);
       for (const section of SECTIONS) {
         await expect(page.getByRole("button", { name: new RegExp(section) })).toBeAttached();
       }
       for (const contact of ["Facebook", "Instagram", "Telegram"]) {
         await expect(page.getByRole("button", { name: t(contact) })).toBeAttached();
       }
+      // Subjects are drawn as they come into view: at the bottom of the page, the last one shows
+      // its title over the fallback gradient, having no picture.
+      await page.getByRole("button", { name: t("Telegram") }).scrollIntoViewIfNeeded();
+      await expect(subjectCard(page, ISLAMIC[language])).toContainText(ISLAMIC[language]);
 
       // The chevrons point along the reading direction; the picture's rounded corners are at the start.
       const seeAll = page.getByRole("button", { name: `${t("See all")}: ${t("Best Teachers")}` });
@@ -184,7 +186,7 @@ test.describe("subjects and teachers", () => {
     const physics = subjectCard(page, "Physics");
     await expect(physics).toHaveAccessibleName("Physics, 2 Teachers");
     // More subjects than fit: dragging a card scrolls the list.
-    const list = physics.locator("xpath=ancestor::ul[1]");
+    const list = physics.locator("xpath=ancestor::ul[1]/..");
     const start = await centre(physics);
     // The first drag may land while the cards are still flying in from the home page.
     await expect

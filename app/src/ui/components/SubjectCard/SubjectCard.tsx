@@ -2,6 +2,7 @@ import { Image } from "lucide-preact";
 import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import type { Subject } from "../../../models/Subject";
 import { catalogueNavigation } from "../../screens/home/catalogueNavigation";
+import { pictureAddress } from "../../screens/home/catalogueText";
 import { useSharedElement } from "../../screens/home/sharedFlight";
 import { BouncingWidgetWithScroll } from "../bouncingWidget/BouncingWidgetWithScroll";
 import { NetworkImage } from "../image/NetworkImage";
@@ -24,6 +25,9 @@ export interface SubjectCardProps {
   /** For cards on the first screen: the picture is fetched at once. */
   eager?: boolean;
 }
+
+/** Every subject card is this high: a fifth of the screen. */
+export const SUBJECT_CARD_HEIGHT = "20vh";
 
 /** A subject as a large picture card with its title; a press opens the subject's teachers. */
 export function SubjectCard({
@@ -55,9 +59,9 @@ export function SubjectCard({
         class={styles.press}
       >
         <NetworkImage
-          src={`${ApiBaseHelper.subjectsStorage}${image}`}
+          src={pictureAddress(ApiBaseHelper.subjectsStorage, image)}
           width="100%"
-          height="20vh"
+          height={SUBJECT_CARD_HEIGHT}
           eager={eager}
           class={styles.picture}
           imgClass={styles.mirrored}

@@ -8,7 +8,7 @@ import { NetworkImage } from "../../components/image/NetworkImage";
 import { Shimmer } from "../../components/image/Shimmer";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { catalogueNavigation } from "./catalogueNavigation";
-import { localized } from "./catalogueText";
+import { localized, pictureAddress } from "./catalogueText";
 import styles from "./FeaturedTeacherCard.module.css";
 import { ScaleDown } from "./ScaleDown";
 
@@ -43,7 +43,7 @@ export function FeaturedTeacherCard({
     >
       <div class={styles.card}>
         <NetworkImage
-          src={`${ApiBaseHelper.teachersStorage}${teacher.image ?? ""}`}
+          src={pictureAddress(ApiBaseHelper.teachersStorage, teacher.image)}
           width="auto"
           height="100%"
           eager={eager}

@@ -1,6 +1,6 @@
 import { useTranslation } from "../../../core/i18n";
 import type { Subject } from "../../../models/Subject";
-import { SubjectCard } from "../../components/SubjectCard/SubjectCard";
+import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../components/SubjectCard/SubjectCard";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { BotCard } from "./BotCard";
 import { ContactRow } from "./ContactRow";
@@ -14,8 +14,8 @@ import { SeeAllHeader } from "./SeeAllHeader";
 import { flightName } from "./sharedFlight";
 import { TeacherStrip } from "./TeacherStrip";
 import { useIsArabic } from "./useIsArabic";
-import { useProgressiveCount } from "./useProgressiveCount";
 import { useScreenSize } from "./useScreenSize";
+import { VirtualColumn } from "./VirtualColumn";
 
 export interface HomeListProps {
   blocks: readonly HomeBlock[];
@@ -72,7 +72,12 @@ export function HomeList({ blocks, pageScroll, stripScroll }: HomeListProps) {
               inset={19}
               onSeeAll={() => void catalogueNavigation.openAllSubjects(block.subjects)}
             />
-            <SubjectColumn subjects={block.subjects} isArabic={isArabic} pageScroll={pageScroll} />
+            <SubjectColumn
+              subjects={block.subjects}
+              isArabic={isArabic}
+              pageScroll={pageScroll}
+              rowPixels={screen.height * 0.2}
+            />
           </section>
         );
       case "divider":
@@ -98,22 +103,28 @@ export function HomeList({ blocks, pageScroll, stripScroll }: HomeListProps) {
   );
 }
 
-/** All subjects, drawn a screenful first and the rest in small steps, so no step blocks the page. */
+/** All subjects at full height in the page; only those in and near the view are drawn. */
 function SubjectColumn({
   subjects,
   isArabic,
   pageScroll,
+  rowPixels,
 }: {
   subjects: readonly Subject[];
   isArabic: boolean;
   pageScroll: ScrollController;
+  rowPixels: number;
 }) {
   const { t } = useTranslation();
-  const shown = useProgressiveCount(subjects.length);
   return (
-    <ul class={styles.subjectColumn}>
-      {subjects.slice(0, shown).map((subject, i) => (
-        <li key={i} class={styles.subjectItem}>
+    <div class={styles.subjectColumn}>
+      <VirtualColumn
+        items={subjects}
+        rowHeight={SUBJECT_CARD_HEIGHT}
+        rowPixels={rowPixels}
+        gap={15}
+        scroller={pageScroll}
+        render={(subject, i) => (
           <SubjectCard
             subject={subject}
             title={localized(subject.title, isArabic)}
@@ -124,8 +135,8 @@ function SubjectColumn({
             flightName={flightName("subject", sharedTag(subject.image, subject.id))}
             eager={i < 2}
           />
-        </li>
-      ))}
-    </ul>
+        )}
+      />
+    </div>
   );
 }

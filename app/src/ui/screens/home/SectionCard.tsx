@@ -2,6 +2,7 @@ import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import type { BotSection } from "../../../models/BotSection";
 import { NetworkImage } from "../../components/image/NetworkImage";
 import { catalogueNavigation } from "./catalogueNavigation";
+import { pictureAddress } from "./catalogueText";
 import styles from "./SectionCard.module.css";
 
 /** One library section chosen for the home page. */
@@ -14,9 +15,9 @@ export function SectionCard({ section }: { section: BotSection }) {
         onClick={() => catalogueNavigation.openHomeSection(section)}
       >
         <span class={styles.row}>
-          {section.image !== null && (
+          {section.image && (
             <NetworkImage
-              src={`${ApiBaseHelper.homeSectionsStorage}${section.image}`}
+              src={pictureAddress(ApiBaseHelper.homeSectionsStorage, section.image)}
               width={50}
               height={50}
               class={styles.picture}

@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import type { Teacher } from "../../../models/Teacher";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { FeaturedTeacherCard } from "./FeaturedTeacherCard";
+import { cancelFrame, nextFrame } from "./frameBatch";
 import { STRIP_GAP, stripContentWidth, visibleCards } from "./homeSizes";
 import styles from "./TeacherStrip.module.css";
 
@@ -31,19 +32,15 @@ export function TeacherStrip({
   const [range, setRange] = useState(() => visibleCards(count, 0, viewportWidth, cardWidth));
 
   useEffect(() => {
-    let frame = 0;
-    const update = () => {
-      frame = 0;
+    const measure = () => {
       const next = visibleCards(count, controller.offset, viewportWidth, cardWidth);
-      setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+      return () => setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
     };
-    update();
-    const stop = controller.subscribe(() => {
-      if (frame === 0) frame = requestAnimationFrame(update);
-    });
+    measure()();
+    const stop = controller.subscribe(() => nextFrame(measure));
     return () => {
       stop();
-      if (frame !== 0) cancelAnimationFrame(frame);
+      cancelFrame(measure);
     };
   }, [controller, count, viewportWidth, cardWidth]);
 

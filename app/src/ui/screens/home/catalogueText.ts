@@ -24,3 +24,12 @@ export function sharedTag(
   if (image !== null && image !== undefined) return image;
   return id === null || id === undefined ? undefined : String(id);
 }
+
+/**
+ * A picture's address in its folder. Without a file name there is nothing to fetch: the empty
+ * address fails at once and the card shows its fallback, where the folder's own address would
+ * cost a request that can only fail.
+ */
+export function pictureAddress(folder: string, image: string | null | undefined): string {
+  return image ? `${folder}${image}` : "";
+}

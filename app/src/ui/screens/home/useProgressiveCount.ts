@@ -1,16 +1,15 @@
 import { useEffect, useState } from "preact/hooks";
 
 /**
- * How many of `total` items to draw now: a screenful at once, then `step` more on each later turn
- * of the event loop. A long list then never costs one long task; the page stays responsive while
- * the rest comes in below the fold.
+ * How many of `total` items to draw now: `first` at once, then `step` more on each later turn
+ * of the event loop, so a long list never costs one long task.
  */
-export function useProgressiveCount(total: number, first = 6, step = 20): number {
+export function useProgressiveCount(total: number, first: number, step: number): number {
   const [count, setCount] = useState(() => Math.min(total, first));
   useEffect(() => {
     if (count >= total) return;
-    const timer = setTimeout(() => setCount((c) => Math.min(total, c + step)), 0);
+    const timer = setTimeout(() => setCount((c) => Math.min(total, Math.max(c, first) + step)), 0);
     return () => clearTimeout(timer);
-  }, [count, total, step]);
-  return Math.min(count, total);
+  }, [count, total, first, step]);
+  return Math.min(Math.max(count, Math.min(total, first)), total);
 }

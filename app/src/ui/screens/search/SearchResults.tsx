@@ -3,9 +3,9 @@ import { useTranslation } from "../../../core/i18n";
 import { SubjectCard } from "../../components/SubjectCard/SubjectCard";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { localized, sharedTag, teachersSubtitle } from "../home/catalogueText";
+import { ProgressiveList } from "../home/ProgressiveList";
 import { flightName } from "../home/sharedFlight";
 import { useIsArabic } from "../home/useIsArabic";
-import { useProgressiveCount } from "../home/useProgressiveCount";
 import { TeacherListCard } from "../sub/TeacherListCard";
 import styles from "./Search.module.css";
 
@@ -18,28 +18,32 @@ function fadeIn(position: number) {
 
 /** The teachers, then the subjects, of one search's answer. */
 export function SearchResults({ result, scroll }: { result: HomeSuccess; scroll: ScrollController }) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const isArabic = useIsArabic();
   const teachers = result.homeModel.teachers ?? [];
   const subjects = result.homeModel.subjects ?? [];
-  const shownTeachers = useProgressiveCount(teachers.length, 10);
-  const shownSubjects = useProgressiveCount(subjects.length, 6);
+  const version = `${locale.tag}-${isArabic}`;
   return (
     <div ref={scroll.ref} class={styles.results}>
       {teachers.length > 0 && (
         <section class={styles.block}>
           <h2 class={`${styles.heading} ${styles.fading}`}>{t("Teachers Results")}</h2>
           <ul class={styles.cards}>
-            {teachers.slice(0, shownTeachers).map((teacher, i) => (
-              <li key={i} class={styles.fading} style={fadeIn(i)}>
-                <TeacherListCard
-                  teacher={teacher}
-                  isArabic={isArabic}
-                  scrollController={scroll}
-                  alwaysShadowed
-                />
-              </li>
-            ))}
+            <ProgressiveList
+              items={teachers}
+              version={version}
+              first={10}
+              render={(teacher, i) => (
+                <li key={i} class={styles.fading} style={fadeIn(i)}>
+                  <TeacherListCard
+                    teacher={teacher}
+                    isArabic={isArabic}
+                    scrollController={scroll}
+                    alwaysShadowed
+                  />
+                </li>
+              )}
+            />
           </ul>
         </section>
       )}
@@ -47,19 +51,23 @@ export function SearchResults({ result, scroll }: { result: HomeSuccess; scroll:
         <section class={styles.block}>
           <h2 class={`${styles.heading} ${styles.fading}`}>{t("Subjects Results")}</h2>
           <ul class={styles.cards}>
-            {subjects.slice(0, shownSubjects).map((subject, i) => (
-              <li key={i} class={styles.fading} style={fadeIn(i)}>
-                <SubjectCard
-                  subject={subject}
-                  title={localized(subject.title, isArabic)}
-                  subtitle={teachersSubtitle(subject.teachers_count, t("Teachers"))}
-                  image={subject.image ?? ""}
-                  scrollController={scroll}
-                  position={i}
-                  flightName={flightName("subject", sharedTag(subject.image, subject.id))}
-                />
-              </li>
-            ))}
+            <ProgressiveList
+              items={subjects}
+              version={version}
+              render={(subject, i) => (
+                <li key={i} class={styles.fading} style={fadeIn(i)}>
+                  <SubjectCard
+                    subject={subject}
+                    title={localized(subject.title, isArabic)}
+                    subtitle={teachersSubtitle(subject.teachers_count, t("Teachers"))}
+                    image={subject.image ?? ""}
+                    scrollController={scroll}
+                    position={i}
+                    flightName={flightName("subject", sharedTag(subject.image, subject.id))}
+                  />
+                </li>
+              )}
+            />
           </ul>
         </section>
       )}

@@ -1,27 +1,33 @@
 import { useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { Subject } from "../../../models/Subject";
-import { SubjectCard } from "../../components/SubjectCard/SubjectCard";
+import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../components/SubjectCard/SubjectCard";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { ScreenBar } from "../auth/ScreenBar";
 import { localized, sharedTag, teachersSubtitle } from "../home/catalogueText";
 import { flightName } from "../home/sharedFlight";
 import { useIsArabic } from "../home/useIsArabic";
-import { useProgressiveCount } from "../home/useProgressiveCount";
+import { useScreenSize } from "../home/useScreenSize";
+import { VirtualColumn } from "../home/VirtualColumn";
 import styles from "./CatalogueList.module.css";
 
 /** Every subject of the home page; a card opens the subject's teachers. */
 export function AllSubjects({ subjects }: { subjects: readonly Subject[] }) {
   const { t } = useTranslation();
+  const screen = useScreenSize();
   const isArabic = useIsArabic();
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
-  const shown = useProgressiveCount(subjects.length);
   return (
     <div class={styles.screen}>
       <ScreenBar title={t("All Subjects")} />
-      <ul ref={scroll.ref} class={styles.list}>
-        {subjects.slice(0, shown).map((subject, i) => (
-          <li key={i} class={styles.item}>
+      <div ref={scroll.ref} class={styles.scroller}>
+        <VirtualColumn
+          items={subjects}
+          rowHeight={SUBJECT_CARD_HEIGHT}
+          rowPixels={screen.height * 0.2}
+          gap={15}
+          scroller={scroll}
+          render={(subject, i) => (
             <SubjectCard
               subject={subject}
               title={localized(subject.title, isArabic)}
@@ -32,9 +38,9 @@ export function AllSubjects({ subjects }: { subjects: readonly Subject[] }) {
               flightName={flightName("subject", sharedTag(subject.image, subject.id))}
               eager={i < 4}
             />
-          </li>
-        ))}
-      </ul>
+          )}
+        />
+      </div>
     </div>
   );
 }

@@ -3,26 +3,35 @@ import { useTranslation } from "../../../core/i18n";
 import type { Teacher } from "../../../models/Teacher";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { ScreenBar } from "../auth/ScreenBar";
+import { ProgressiveList } from "../home/ProgressiveList";
 import { useIsArabic } from "../home/useIsArabic";
-import { useProgressiveCount } from "../home/useProgressiveCount";
 import styles from "./CatalogueList.module.css";
 import { TeacherListCard } from "./TeacherListCard";
 
 /** Every featured teacher of the home page; a card opens the teacher's lessons. */
 export function AllTeachers({ teachers }: { teachers: readonly Teacher[] }) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
   const isArabic = useIsArabic();
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
-  const shown = useProgressiveCount(teachers.length, 10);
   return (
     <div class={styles.screen}>
       <ScreenBar title={t("All Teachers")} />
       <ul ref={scroll.ref} class={styles.list}>
-        {teachers.slice(0, shown).map((teacher, i) => (
-          <li key={i} class={styles.item}>
-            <TeacherListCard teacher={teacher} isArabic={isArabic} scrollController={scroll} eager={i < 6} />
-          </li>
-        ))}
+        <ProgressiveList
+          items={teachers}
+          version={`${locale.tag}-${isArabic}`}
+          first={10}
+          render={(teacher, i) => (
+            <li key={i} class={styles.item}>
+              <TeacherListCard
+                teacher={teacher}
+                isArabic={isArabic}
+                scrollController={scroll}
+                eager={i < 6}
+              />
+            </li>
+          )}
+        />
       </ul>
     </div>
   );

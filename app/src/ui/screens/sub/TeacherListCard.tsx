@@ -4,7 +4,7 @@ import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/Bounci
 import { NetworkImage } from "../../components/image/NetworkImage";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { catalogueNavigation } from "../home/catalogueNavigation";
-import { localized, sharedTag } from "../home/catalogueText";
+import { localized, pictureAddress, sharedTag } from "../home/catalogueText";
 import { TeacherPicturePlaceholder } from "../home/FeaturedTeacherCard";
 import { flightName, useSharedElement } from "../home/sharedFlight";
 import styles from "./TeacherListCard.module.css";
@@ -40,7 +40,7 @@ export function TeacherListCard({
         <div class={`${styles.card} ${alwaysShadowed ? styles.alwaysShadowed : styles.lightShadow}`}>
           {/* No fallback: a picture that cannot be loaded leaves its place empty. */}
           <NetworkImage
-            src={`${ApiBaseHelper.teachersStorage}${teacher.image ?? ""}`}
+            src={pictureAddress(ApiBaseHelper.teachersStorage, teacher.image)}
             width="25vw"
             height="var(--teacher-picture-height)"
             eager={eager}

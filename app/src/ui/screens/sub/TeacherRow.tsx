@@ -6,7 +6,7 @@ import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/Bounci
 import { NetworkImage } from "../../components/image/NetworkImage";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { catalogueNavigation } from "../home/catalogueNavigation";
-import { localized } from "../home/catalogueText";
+import { localized, pictureAddress } from "../home/catalogueText";
 import { TeacherPicturePlaceholder } from "../home/FeaturedTeacherCard";
 import styles from "./TeacherRow.module.css";
 
@@ -34,7 +34,7 @@ export function TeacherRow({ teacher, isArabic, scrollController, position }: Te
         <div class={styles.row}>
           <span class={styles.accent} />
           <NetworkImage
-            src={`${ApiBaseHelper.teachersStorage}${teacher.image ?? ""}`}
+            src={pictureAddress(ApiBaseHelper.teachersStorage, teacher.image)}
             width={75}
             height={75}
             class={styles.picture}
