@@ -1,5 +1,5 @@
 import { Search } from "lucide-preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useRef, useState } from "preact/hooks";
 import { TeacherController } from "../../../controllers/teacher/TeacherController";
 import {
   TeacherFailure,
@@ -36,21 +36,24 @@ export function Teachers({ subject }: { subject: Subject }) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
   const screen = useScreenSize();
-  const [teachers] = useState(() => registry.findOrPut(TeacherController, () => new TeacherController()));
+  // The request starts before the first drawing, so that drawing already sees it loading and never
+  // takes an answer left in a shared controller by an earlier subject for this one's.
+  const [teachers] = useState(() => {
+    const controller = registry.findOrPut(TeacherController, () => new TeacherController());
+    // A subject without a number cannot be asked for; it shows as having no teachers.
+    if (subject.id !== null) {
+      controller
+        .getSubjectTeachers(subject.id)
+        .catch((error: unknown) => log.debug("teachers request failed:", error));
+    }
+    return controller;
+  });
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
   const [field] = useState(() => new TextController());
   const state = useObservable(teachers.state);
   const firstResult = useRef(true);
   const shown = useRef<readonly Teacher[]>([]);
   const [, redraw] = useState(0);
-
-  useEffect(() => {
-    // A subject without a number cannot be asked for; it shows as having no teachers.
-    if (subject.id === null) return;
-    teachers
-      .getSubjectTeachers(subject.id)
-      .catch((error: unknown) => log.debug("teachers request failed:", error));
-  }, [teachers, subject.id]);
 
   if (firstResult.current && state instanceof TeacherSuccess) {
     shown.current = state.teachers;
