@@ -1,4 +1,4 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { appNavigator } from "../../../core/navigator";
 import { ObservableValue } from "../../../core/ObservableValue";
 import { useRoute } from "../../components/navigation/RouteContext";
@@ -39,20 +39,26 @@ export function flightName(
  */
 export function useSharedElement(name: string | undefined): Record<string, string | undefined> {
   const routeId = useRoute()?.id;
-  const [flying, setFlying] = useState(false);
+  // Read while drawing, so a screen that opens mid-flight carries the name from its first frame.
+  const flying = isFlying(name, routeId);
+  const drawnFlying = useRef(flying);
+  drawnFlying.current = flying;
+  const [, redraw] = useState(0);
   useEffect(() => {
     if (name === undefined) return;
-    const check = () => {
-      const now = flight.value;
-      setFlying(now !== undefined && now.routeId === routeId && now.names.has(name));
-    };
-    check();
-    return flight.subscribe(check);
+    return flight.subscribe(() => {
+      if (isFlying(name, routeId) !== drawnFlying.current) redraw((n) => n + 1);
+    });
   }, [name, routeId]);
   return {
     [TAG_ATTRIBUTE]: name,
-    style: flying && name !== undefined ? `view-transition-name: ${name}` : undefined,
+    style: flying ? `view-transition-name: ${name}` : undefined,
   };
+}
+
+function isFlying(name: string | undefined, routeId: number | undefined): boolean {
+  const now = flight.value;
+  return name !== undefined && now !== undefined && now.routeId === routeId && now.names.has(name);
 }
 
 type ViewTransitionStarter = (update: () => Promise<void>) => { finished: Promise<void> };
