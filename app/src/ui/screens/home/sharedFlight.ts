@@ -19,7 +19,7 @@ interface Flight {
 const flight = new ObservableValue<Flight | undefined>(undefined);
 
 /** The attribute by which a screen's flying cards are found. */
-const TAG_ATTRIBUTE = "data-shared-tag";
+const TAG_ATTRIBUTE = "data-shared-tag" as const;
 
 /** A transition name for a tag: idents allow no dots or spaces, so everything else is escaped. */
 export function flightName(
@@ -37,7 +37,12 @@ export function flightName(
  * Props for an element that flies under `name`: the transition name while a flight of that name
  * is at this element's screen, and the tag by which `flyTo` finds the cards in view.
  */
-export function useSharedElement(name: string | undefined): Record<string, string | undefined> {
+export interface SharedElementProps {
+  [TAG_ATTRIBUTE]: string | undefined;
+  style: { viewTransitionName: string } | undefined;
+}
+
+export function useSharedElement(name: string | undefined): SharedElementProps {
   const routeId = useRoute()?.id;
   // Read while drawing, so a screen that opens mid-flight carries the name from its first frame.
   const flying = isFlying(name, routeId);
@@ -52,7 +57,7 @@ export function useSharedElement(name: string | undefined): Record<string, strin
   }, [name, routeId]);
   return {
     [TAG_ATTRIBUTE]: name,
-    style: flying ? `view-transition-name: ${name}` : undefined,
+    style: flying && name !== undefined ? { viewTransitionName: name } : undefined,
   };
 }
 
