@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { appNavigator } from "../../../core/navigator";
 import { ObservableValue } from "../../../core/ObservableValue";
-import { useRoute } from "../../components/navigation/RouteContext";
+import { useBackHandler, useRoute } from "../../components/navigation/RouteContext";
 
 /**
  * Cards that fly from one screen to the next under a shared tag, through the browser's view
@@ -119,5 +119,46 @@ export async function flyTo(open: () => void, names?: readonly (string | undefin
   } finally {
     flight.set(undefined);
     if (!opened) open();
+  }
+}
+
+/**
+ * Lets the cards in view fly back into the screen below when this one closes. Call it before any
+ * other back handler of the screen: those run first, and this one then closes the screen.
+ */
+export function useFlyBack(): void {
+  useBackHandler(() => {
+    const start = transitionStarter();
+    const open = appNavigator.routes.value.filter((route) => route.phase !== "leaving");
+    const below = open.at(-2);
+    if (!start || !below || flight.value !== undefined) return false;
+    const names = new Set(namesInView());
+    if (names.size === 0) return false;
+    void flyBack(start, names, below.id);
+    return true;
+  });
+}
+
+async function flyBack(
+  start: ViewTransitionStarter,
+  names: ReadonlySet<string>,
+  belowId: number,
+): Promise<void> {
+  flight.set({ names, routeId: appNavigator.top?.id });
+  await drawn();
+  let closed = false;
+  try {
+    const transition = start(async () => {
+      closed = true;
+      appNavigator.pop();
+      flight.set({ names, routeId: belowId });
+      await drawn();
+    });
+    await transition.finished;
+  } catch {
+    // The screen closed all the same.
+  } finally {
+    flight.set(undefined);
+    if (!closed) appNavigator.pop();
   }
 }

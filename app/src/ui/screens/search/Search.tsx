@@ -13,6 +13,7 @@ import { MySearchBar } from "../../components/search/MySearchBar";
 import { TextController } from "../../components/search/TextController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
 import { NoDataAnimated } from "../../components/status/NoDataAnimated";
+import { useFlyBack } from "../home/sharedFlight";
 import styles from "./Search.module.css";
 import { SearchResults } from "./SearchResults";
 
@@ -27,6 +28,8 @@ export function Search() {
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
   const state = useObservable(home.searchState);
 
+  // Registered first, so it runs last: the field is cleared, then the screen closes.
+  useFlyBack();
   useBackHandler(() => {
     field.clear();
     return false;

@@ -5,7 +5,7 @@ import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../components/SubjectCard/S
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { ScreenBar } from "../auth/ScreenBar";
 import { localized, sharedTag, teachersSubtitle } from "../home/catalogueText";
-import { flightName } from "../home/sharedFlight";
+import { flightName, useFlyBack } from "../home/sharedFlight";
 import { useIsArabic } from "../home/useIsArabic";
 import { useScreenSize } from "../home/useScreenSize";
 import { VirtualColumn } from "../home/VirtualColumn";
@@ -13,6 +13,7 @@ import styles from "./CatalogueList.module.css";
 
 /** Every subject of the home page; a card opens the subject's teachers. */
 export function AllSubjects({ subjects }: { subjects: readonly Subject[] }) {
+  useFlyBack();
   const { t } = useTranslation();
   const screen = useScreenSize();
   const isArabic = useIsArabic();

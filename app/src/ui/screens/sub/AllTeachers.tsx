@@ -4,12 +4,14 @@ import type { Teacher } from "../../../models/Teacher";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { ScreenBar } from "../auth/ScreenBar";
 import { ProgressiveList } from "../home/ProgressiveList";
+import { useFlyBack } from "../home/sharedFlight";
 import { useIsArabic } from "../home/useIsArabic";
 import styles from "./CatalogueList.module.css";
 import { TeacherListCard } from "./TeacherListCard";
 
 /** Every featured teacher of the home page; a card opens the teacher's lessons. */
 export function AllTeachers({ teachers }: { teachers: readonly Teacher[] }) {
+  useFlyBack();
   const { t, locale } = useTranslation();
   const isArabic = useIsArabic();
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));

@@ -21,7 +21,7 @@ import { LoadingAnimation } from "../../components/status/LoadingAnimation";
 import { NoDataAnimated } from "../../components/status/NoDataAnimated";
 import { ScreenBar } from "../auth/ScreenBar";
 import { localized, sharedTag, teachersSubtitle } from "../home/catalogueText";
-import { flightName } from "../home/sharedFlight";
+import { flightName, useFlyBack } from "../home/sharedFlight";
 import { useIsArabic } from "../home/useIsArabic";
 import { useScreenSize } from "../home/useScreenSize";
 import { filterTeachers } from "./filterTeachers";
@@ -33,6 +33,7 @@ import styles from "./Teachers.module.css";
  * the phone. The list is filled once, from the first answer; after that only the filter changes it.
  */
 export function Teachers({ subject }: { subject: Subject }) {
+  useFlyBack();
   const { t } = useTranslation();
   const isArabic = useIsArabic();
   const screen = useScreenSize();
