@@ -2,6 +2,7 @@ import { join } from "node:path";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { Accounts } from "./accounts.js";
 import { Catalogue } from "./catalogue.js";
+import { registerCompression } from "./compress.js";
 import { type Db, openDatabase } from "./db.js";
 import { type FaultRule, type FaultSource, faultsFromFile, findFault } from "./faults.js";
 import { registerApi } from "./routes/api.js";
@@ -86,6 +87,7 @@ export function buildApp(
     // Answers about accounts and sessions must not stay in caches.
     if (request.url.startsWith("/api/")) reply.header("cache-control", "no-store");
   });
+  registerCompression(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;

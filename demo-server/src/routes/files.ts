@@ -58,6 +58,8 @@ export function registerFiles(app: FastifyInstance, storageDir: string, clientDi
       root: clientDir,
       prefix: "/",
       dotfiles: "ignore",
+      // The build writes .br and .gz copies next to its text files.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
         // Hashed build output never changes under its name; everything else is checked each time.

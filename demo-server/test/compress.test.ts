@@ -1,0 +1,130 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request as httpRequest } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { chooseEncoding } from "../src/compress.js";
+import { startTestServer, type TestServer } from "./helpers.js";
+
+/** A GET without any automatic decoding, so the bytes on the wire can be checked. */
+function wireGet(base: string, path: string, acceptEncoding?: string) {
+  const { hostname, port } = new URL(base);
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    bytes: Buffer;
+  }>((resolve, reject) => {
+    const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
+    const req = httpRequest({ host: hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+      );
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+const decode = (encoding: unknown, bytes: Buffer) =>
+  encoding === "br" ? brotliDecompressSync(bytes) : encoding === "gzip" ? gunzipSync(bytes) : bytes;
+
+describe("chooseEncoding", () => {
+  it.each([
+    [undefined, null],
+    ["", null],
+    ["identity", null],
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0.5, gzip", "gzip"],
+    ["br;q=0, gzip;q=0", null],
+    ["*", "br"],
+    ["*;q=0.1, gzip;q=0.5", "gzip"],
+    ["GZIP;Q=0.8", "gzip"],
+  ])("%j gives %s", (header, expected) => {
+    expect(chooseEncoding(header)).toBe(expected);
+  });
+});
+
+describe("compressed answers", () => {
+  let server: TestServer;
+  let clientDir: string;
+  const script = `console.log(${JSON.stringify("a".repeat(4000))});`;
+
+  beforeAll(async () => {
+    clientDir = mkdtempSync(join(tmpdir(), "tarvel-client-"));
+    mkdirSync(join(clientDir, "assets"));
+    writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>app shell</title>");
+    writeFileSync(
+      join(clientDir, "index.html.br"),
+      brotliCompressSync("<!doctype html><title>app shell</title>"),
+    );
+    writeFileSync(join(clientDir, "assets", "main-abc123.js"), script);
+    writeFileSync(join(clientDir, "assets", "main-abc123.js.br"), brotliCompressSync(script));
+    writeFileSync(join(clientDir, "assets", "main-abc123.js.gz"), gzipSync(script));
+    server = await startTestServer({
+      clientDir,
+      faults: [{ method: "GET", path: "subjects", nonUtf8: true }],
+    });
+  });
+  afterAll(async () => {
+    await server.stop();
+    rmSync(clientDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    ["br", "br"],
+    ["gzip", "gzip"],
+    [undefined, undefined],
+  ])(
+    "the API answer for accept-encoding %s comes as %s and decodes to the same JSON",
+    async (accept, sent) => {
+      const plain = await wireGet(server.url, "/api/home");
+      const answer = await wireGet(server.url, "/api/home", accept);
+      expect(answer.status).toBe(200);
+      expect(answer.headers["content-encoding"]).toBe(sent);
+      expect(answer.headers.vary).toContain("accept-encoding");
+      expect(answer.headers["cache-control"]).toBe("no-store");
+      if (sent) expect(answer.bytes.length).toBeLessThan(plain.bytes.length);
+      expect(JSON.parse(decode(sent, answer.bytes).toString("utf8"))).toEqual(
+        JSON.parse(plain.bytes.toString()),
+      );
+    },
+  );
+
+  it("leaves small answers and injected faulty bodies as they are", async () => {
+    const small = await wireGet(server.url, "/api/nothing", "br, gzip");
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    expect(JSON.parse(small.bytes.toString()).success).toBe(false);
+
+    const faulty = await wireGet(server.url, "/api/subjects", "br, gzip");
+    expect(faulty.headers["content-encoding"]).toBeUndefined();
+    expect(() => new TextDecoder("utf-8", { fatal: true }).decode(faulty.bytes)).toThrow();
+  });
+
+  it.each([
+    ["/assets/main-abc123.js", "br", "br", script],
+    ["/assets/main-abc123.js", "gzip", "gzip", script],
+    ["/assets/main-abc123.js", undefined, undefined, script],
+    ["/", "br, gzip", "br", "app shell"],
+    ["/lessons/3", "br, gzip", "br", "app shell"],
+    // No gzip copy of the shell: the file itself goes out.
+    ["/", "gzip", undefined, "app shell"],
+  ])("the file %s for %s comes from the copy made at build time (%s)", async (path, accept, sent, text) => {
+    const answer = await wireGet(server.url, path, accept);
+    expect(answer.status).toBe(200);
+    expect(answer.headers["content-encoding"]).toBe(sent);
+    expect(answer.headers.vary).toContain("accept-encoding");
+    expect(Number(answer.headers["content-length"])).toBe(answer.bytes.length);
+    expect(decode(sent, answer.bytes).toString()).toContain(text);
+  });
+
+  it("keeps the caching rules: immutable hashed assets, shell checked each time", async () => {
+    expect((await wireGet(server.url, "/assets/main-abc123.js", "br")).headers["cache-control"]).toBe(
+      "public, max-age=31536000, immutable",
+    );
+    expect((await wireGet(server.url, "/", "br")).headers["cache-control"]).toBe("no-cache");
+  });
+});
