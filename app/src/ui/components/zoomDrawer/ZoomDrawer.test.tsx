@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { ZoomDrawer } from "./ZoomDrawer";
 import { ZoomDrawerController } from "./ZoomDrawerController";
 
@@ -80,6 +80,42 @@ describe("ZoomDrawer", () => {
     act(() => controller.open());
     fireEvent.keyDown(screen.getByText("menu item"), { key: "Escape" });
     expect(controller.opened).toBe(false);
+  });
+
+  it("hides the menu layer only while fully closed: shown from the first moment of opening or dragging, and during the slide back", () => {
+    vi.useFakeTimers();
+    try {
+      const { controller, root } = setup("ltr");
+      const hidden = () => menuLayer().classList.contains("hidden");
+      expect(hidden()).toBe(true);
+
+      act(() => controller.open());
+      expect(hidden()).toBe(false);
+      act(() => controller.close());
+      expect(hidden()).toBe(false);
+      // The page's slide back ends.
+      act(() => {
+        fireEvent.transitionEnd(mainLayer().parentElement as HTMLElement, { propertyName: "transform" });
+      });
+      expect(hidden()).toBe(true);
+
+      // A drag shows it at once; one that falls back closed hides it once the page has settled.
+      const target = screen.getByText("page button");
+      fireEvent.pointerDown(target, { pointerId: 1, isPrimary: true, clientX: 10, clientY: 300, button: 0 });
+      fireEvent.pointerMove(root, { pointerId: 1, clientX: 40, clientY: 300 });
+      expect(hidden()).toBe(false);
+      fireEvent.pointerMove(root, { pointerId: 1, clientX: 30, clientY: 300 });
+      fireEvent.pointerUp(root, { pointerId: 1, clientX: 30, clientY: 300 });
+      expect(controller.opened).toBe(false);
+      expect(hidden()).toBe(false);
+      // Without a transition's end (reduced motion), a timer hides it.
+      act(() => {
+        vi.advanceTimersByTime(500);
+      });
+      expect(hidden()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("the release of a drag is not taken as a tap on the page", () => {

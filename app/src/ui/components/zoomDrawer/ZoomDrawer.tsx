@@ -14,6 +14,9 @@ export interface ZoomDrawerProps {
   mainScreen: ComponentChildren;
 }
 
+/** Longer than the page's 250 ms slide back. */
+const CLOSE_SETTLE_MS = 400;
+
 interface Drag {
   pointerId: number;
   startX: number;
@@ -40,6 +43,9 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
   const swallowClick = useRef(false);
   const focusBeforeOpen = useRef<HTMLElement | null>(null);
   const [dragging, setDragging] = useState<number | undefined>(undefined);
+  // True while the page is sliding back over the menu after it closed.
+  const [closing, setClosing] = useState(false);
+  const wasShown = useRef(false);
 
   useEffect(() => {
     const layer = menuLayer.current;
@@ -140,6 +146,25 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
   };
 
   const progress = dragging ?? (open ? 1 : 0);
+  const shown = progress > 0;
+
+  useEffect(() => {
+    const was = wasShown.current;
+    wasShown.current = shown;
+    if (shown || !was) {
+      setClosing(false);
+      return;
+    }
+    setClosing(true);
+    // The transition's end usually comes first; this covers reduced motion and a page that
+    // never finishes it (hidden tab, interrupted transition).
+    const timer = setTimeout(() => setClosing(false), CLOSE_SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [shown]);
+
+  // Fully closed, the menu is kept out of the drawing, so changes in it (the account arriving,
+  // pictures loading) cost nothing and never count as movement on the page.
+  const menuHidden = !shown && !closing;
   const classes = [styles.drawer, dragging !== undefined && styles.dragging, open && styles.open]
     .filter(Boolean)
     .join(" ");
@@ -170,14 +195,19 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
     >
       <div
         ref={menuLayer}
-        class={styles.menu}
+        class={menuHidden ? `${styles.menu} ${styles.hidden}` : styles.menu}
         inert={!open}
         aria-hidden={open ? undefined : "true"}
         tabIndex={-1}
       >
         {menu}
       </div>
-      <div class={styles.mainLayer}>
+      <div
+        class={styles.mainLayer}
+        onTransitionEnd={(event) => {
+          if (event.target === event.currentTarget && event.propertyName === "transform") setClosing(false);
+        }}
+      >
         <div class={styles.main} inert={open}>
           {mainScreen}
         </div>
