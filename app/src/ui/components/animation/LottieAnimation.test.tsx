@@ -60,6 +60,29 @@ describe("LottieAnimation", () => {
     expect(box.getAttribute("aria-hidden")).toBe("true");
   });
 
+  it("with a start delay, fetches nothing before it and nothing at all when the view goes first", async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(file.load);
+      const delayed: AnimationFile = { load, stillFrame: 0 };
+      const early = render(<LottieAnimation file={delayed} width={100} startAfterMs={400} />);
+      await vi.advanceTimersByTimeAsync(100);
+      early.unmount();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(load).not.toHaveBeenCalled();
+
+      const { container } = render(<LottieAnimation file={delayed} width={100} startAfterMs={400} />);
+      expect((container.firstElementChild as HTMLElement).style.width).toBe("100px");
+      await vi.advanceTimersByTimeAsync(399);
+      expect(load).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(load).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(player.items).toHaveLength(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("shows a still frame to someone who asked for reduced motion", async () => {
     setReducedMotion(true);
     render(<LottieAnimation file={file} width={120} loop={false} label="Searching" />);

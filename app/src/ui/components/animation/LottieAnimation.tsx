@@ -18,6 +18,12 @@ export interface LottieAnimationProps {
   /** Read out by screen readers; without it the animation is decoration and hidden from them. */
   label?: string;
   class?: string;
+  /**
+   * Waits this long before fetching the player and the data, leaving the box empty meanwhile:
+   * for views that are often gone again at once, so their player does not compete with the
+   * requests they are waiting for.
+   */
+  startAfterMs?: number;
 }
 
 const cssSize = (size: number | string) => (typeof size === "number" ? `${size}px` : size);
@@ -30,6 +36,7 @@ export function LottieAnimation({
   loop = true,
   label,
   class: className,
+  startAfterMs = 0,
 }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   const still = usePrefersReducedMotion();
@@ -37,27 +44,31 @@ export function LottieAnimation({
   useEffect(() => {
     let gone = false;
     let item: AnimationItem | undefined;
-    Promise.all([loadLottie(), file.load()])
-      .then(([player, data]) => {
-        const container = box.current;
-        if (gone || !container) return;
-        item = player.loadAnimation({
-          container,
-          renderer: "svg",
-          loop,
-          autoplay: !still,
-          // The player writes into the data it is given; each view gets its own copy.
-          animationData: structuredClone(data.default),
-          rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
-        });
-        if (still) item.goToAndStop(file.stillFrame, true);
-      })
-      .catch((error: unknown) => log.warn("animation could not be loaded", error));
+    const start = () =>
+      Promise.all([loadLottie(), file.load()])
+        .then(([player, data]) => {
+          const container = box.current;
+          if (gone || !container) return;
+          item = player.loadAnimation({
+            container,
+            renderer: "svg",
+            loop,
+            autoplay: !still,
+            // The player writes into the data it is given; each view gets its own copy.
+            animationData: structuredClone(data.default),
+            rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+          });
+          if (still) item.goToAndStop(file.stillFrame, true);
+        })
+        .catch((error: unknown) => log.warn("animation could not be loaded", error));
+    const timer = startAfterMs > 0 ? setTimeout(start, startAfterMs) : undefined;
+    if (timer === undefined) void start();
     return () => {
       gone = true;
+      clearTimeout(timer);
       item?.destroy();
     };
-  }, [file, loop, still]);
+  }, [file, loop, still, startAfterMs]);
 
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   const size = { width: cssSize(width), height: cssSize(height ?? width) };
