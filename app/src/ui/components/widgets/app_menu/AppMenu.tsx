@@ -60,7 +60,15 @@ export function AppMenu() {
   return (
     <nav class={styles.menu} aria-label={t("Menu")}>
       <header class={styles.header}>
-        <img class={styles.logo} src={launcher} alt="" width={90} height={90} />
+        <img
+          class={styles.logo}
+          src={launcher}
+          alt=""
+          width={90}
+          height={90}
+          loading="lazy"
+          decoding="async"
+        />
         <h2 class={styles.brand}>{t("Tarvel Platform")}</h2>
       </header>
       <ul class={styles.items}>
