@@ -39,18 +39,17 @@ function files(): GeneratedFile[] {
     if (image === null) continue;
     list.push({
       path: `images/subjects/${image}`,
-      // The card writes the subject's name over its picture, so the picture itself has no words
-      // (in Arabic the card also mirrors it).
-      make: () => bannerSvg("", "", subject.mark, subject.palette),
+      // The card writes the subject's name over its picture, so the picture has no words (in
+      // Arabic the card mirrors it, and live text in a picture costs layout on every first draw).
+      make: () => bannerSvg("", "", "", subject.palette),
     });
   }
   teachers.forEach((teacher, i) => {
     const name = teacherImageName(teacher.id, teacher.picture);
     if (teacher.picture !== "file" || name === null) return;
-    const initial = (teacher.nameEn ?? "T").replace(/^(Mr|Ms)\. /, "").charAt(0);
     list.push({
       path: `images/teachers/${name}`,
-      make: () => portraitSvg(initial, palette(i)),
+      make: () => portraitSvg(palette(i)),
     });
   });
   const notificationImages: [string, string, string, string][] = [

@@ -5,15 +5,15 @@ export interface Palette {
   to: string;
 }
 
-export function portraitSvg(initial: string, palette: Palette): string {
+/** A portrait silhouette; like the other catalogue pictures it holds no text, which is costly to lay out. */
+export function portraitSvg(palette: Palette): string {
   return svg(
     400,
     400,
     palette,
     `<circle cx="200" cy="150" r="72" fill="#fff" fill-opacity=".85"/>
   <path d="M64 400c8-96 64-150 136-150s128 54 136 150z" fill="#fff" fill-opacity=".85"/>
-  <circle cx="330" cy="70" r="44" fill="#fff" fill-opacity=".25"/>
-  <text x="330" y="86" font-family="sans-serif" font-size="44" font-weight="700" text-anchor="middle" fill="#fff">${xmlText(initial)}</text>`,
+  <circle cx="330" cy="70" r="44" fill="#fff" fill-opacity=".25"/>`,
   );
 }
 
@@ -31,7 +31,7 @@ export function bannerSvg(
     palette,
     `<circle cx="${width * 0.12}" cy="${height * 0.2}" r="${height * 0.45}" fill="#fff" fill-opacity=".08"/>
   <circle cx="${width * 0.9}" cy="${height * 0.95}" r="${height * 0.55}" fill="#fff" fill-opacity=".1"/>
-  <text x="${width * 0.2}" y="${height * 0.62}" font-family="sans-serif" font-size="${height * 0.36}" font-weight="700" text-anchor="middle" fill="#fff" fill-opacity=".9">${xmlText(mark)}</text>
+  ${mark ? `<text x="${width * 0.2}" y="${height * 0.62}" font-family="sans-serif" font-size="${height * 0.36}" font-weight="700" text-anchor="middle" fill="#fff" fill-opacity=".9">${xmlText(mark)}</text>` : `<rect x="${width * 0.1}" y="${height * 0.3}" width="${width * 0.2}" height="${height * 0.4}" rx="${height * 0.06}" fill="#fff" fill-opacity=".18"/>`}
 ${title ? `\n  <text x="${width * 0.92}" y="${height * 0.48}" font-family="sans-serif" font-size="${height * 0.16}" font-weight="700" text-anchor="end" fill="#fff">${xmlText(title)}</text>` : ""}${caption ? `\n  <text x="${width * 0.92}" y="${height * 0.66}" font-family="sans-serif" font-size="${height * 0.09}" text-anchor="end" fill="#fff" fill-opacity=".85">${xmlText(caption)}</text>` : ""}`,
   );
 }
