@@ -1,7 +1,7 @@
 // Starts what the browser tests talk to: a fresh build of the client, served by the demo server
 // on its own port with a fresh data folder.
 import { execFileSync, spawn } from "node:child_process";
-import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -18,27 +18,20 @@ rmSync(dataDir, { recursive: true, force: true });
 mkdirSync(dataDir, { recursive: true });
 writeFileSync(join(dataDir, "faults.json"), "[]");
 
-const demoServer = join(root, "demo-server", "src", "main.ts");
-if (!existsSync(demoServer)) {
-  // The demo server is not there yet: serve the build alone.
-  const { serveStatic } = await import("../scripts/serve-static.mjs");
-  await serveStatic(join(root, "app", "dist"), { port: Number(port) });
-} else {
-  const server = spawn(
-    join(root, "node_modules", ".bin", "tsx"),
-    [
-      join(root, "demo-server", "src", "main.ts"),
-      "--port",
-      port,
-      "--data-dir",
-      dataDir,
-      "--client-dir",
-      join(root, "app", "dist"),
-      "--faults",
-      join(dataDir, "faults.json"),
-    ],
-    { cwd: root, stdio: "inherit", env: { ...process.env, HOST: "127.0.0.1" } },
-  );
-  for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
-  server.on("exit", (code) => process.exit(code ?? 0));
-}
+const server = spawn(
+  join(root, "node_modules", ".bin", "tsx"),
+  [
+    join(root, "demo-server", "src", "main.ts"),
+    "--port",
+    port,
+    "--data-dir",
+    dataDir,
+    "--client-dir",
+    join(root, "app", "dist"),
+    "--faults",
+    join(dataDir, "faults.json"),
+  ],
+  { cwd: root, stdio: "inherit", env: { ...process.env, HOST: "127.0.0.1" } },
+);
+for (const signal of ["SIGINT", "SIGTERM"]) process.on(signal, () => server.kill(signal));
+server.on("exit", (code) => process.exit(code ?? 0));
