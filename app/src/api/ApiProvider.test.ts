@@ -17,7 +17,7 @@ import {
 import { ApiProvider } from "./ApiProvider";
 import { DecodingException } from "./bodyText";
 import { TimeoutException } from "./TimeoutException";
-import { refusedBaseUrl, reply, startTestServer, type TestServer } from "./testing/testServer";
+import { providerFor, refusedBaseUrl, reply, startTestServer, type TestServer } from "./testing/testServer";
 
 let device: FakePlatform;
 let server: TestServer;
@@ -208,7 +208,7 @@ describe("transport failures", () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
       let settled = false;
-      const outcome = failure(send(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl })));
+      const outcome = failure(send(providerFor(server)));
       void outcome.finally(() => {
         settled = true;
       });

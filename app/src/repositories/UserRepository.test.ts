@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiExceptions, UnauthorisedException } from "../api/ApiExceptions";
-import { ApiProvider } from "../api/ApiProvider";
-import { reply, routes, startTestServer, type TestServer } from "../api/testing/testServer";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../api/testing/testServer";
 import { User } from "../models/User";
 import { type FakePlatform, fakePlatform } from "../platform/fake/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import { TokenRepository } from "./Authentication/TokenRepository";
 import { NoStoredAccountError, UserRepository } from "./UserRepository";
 
 let device: FakePlatform;
@@ -17,7 +15,7 @@ beforeEach(async () => {
   device = fakePlatform();
   installPlatform(device);
   server = await startTestServer();
-  users = new UserRepository(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl }));
+  users = new UserRepository(providerFor(server));
 });
 
 afterEach(() => server.close());

@@ -1,5 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
+import { ApiProvider } from "../ApiProvider";
 
 /** A request as the test server saw it. */
 export interface SeenRequest {
@@ -86,4 +88,9 @@ export async function refusedBaseUrl(): Promise<string> {
   const { port } = server.address() as AddressInfo;
   await new Promise((resolve) => server.close(resolve));
   return `http://127.0.0.1:${port}/api/`;
+}
+
+/** A request client aimed at the test server, reading the token from the platform's secure store. */
+export function providerFor(server: TestServer): ApiProvider {
+  return new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl });
 }

@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException } from "../../api/ApiExceptions";
-import { ApiProvider } from "../../api/ApiProvider";
-import { reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { type FakePlatform, fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
 import { kinds, watch } from "../testing/watch";
 import { ApiBotService } from "./ApiBotService";
 import { BotController } from "./BotController";
@@ -24,10 +22,7 @@ beforeEach(async () => {
   installPlatform(device);
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(
-    BotServiceKey,
-    new ApiBotService(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl })),
-  );
+  services.put(BotServiceKey, new ApiBotService(providerFor(server)));
 });
 
 afterEach(() => server.close());

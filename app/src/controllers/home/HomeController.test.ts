@@ -1,14 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException, ServerErrorException } from "../../api/ApiExceptions";
-import { ApiProvider } from "../../api/ApiProvider";
-import { reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { HomeModel } from "../../models/HomeModel";
 import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
 import { kinds, watch } from "../testing/watch";
 import { HomeController } from "./HomeController";
 import { HomeService } from "./HomeService";
@@ -21,10 +19,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(
-    HomeService,
-    new HomeService(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl })),
-  );
+  services.put(HomeService, new HomeService(providerFor(server)));
 });
 
 afterEach(() => server.close());

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorText, FetchDataException, ServerErrorException } from "../../api/ApiExceptions";
-import { ApiProvider } from "../../api/ApiProvider";
-import { reply, startTestServer, type TestServer } from "../../api/testing/testServer";
+import { providerFor, reply, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
 import { deferred, kinds, watch } from "../testing/watch";
 import { ApiInfoService } from "./ApiInfoService";
 import { InfoController } from "./InfoController";
@@ -20,10 +18,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(
-    InfoServiceKey,
-    new ApiInfoService(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl })),
-  );
+  services.put(InfoServiceKey, new ApiInfoService(providerFor(server)));
 });
 
 afterEach(async () => {

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiExceptions, errorText, FetchDataException, NotFoundException } from "../../api/ApiExceptions";
-import { ApiProvider } from "../../api/ApiProvider";
-import { reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
 import { kinds, watch } from "../testing/watch";
 import { NotificationsController } from "./NotificationsController";
 import { NotificationsService } from "./NotificationsService";
@@ -19,10 +17,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(
-    NotificationsService,
-    new NotificationsService(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl })),
-  );
+  services.put(NotificationsService, new NotificationsService(providerFor(server)));
 });
 
 afterEach(() => server.close());

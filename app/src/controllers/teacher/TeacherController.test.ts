@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException, NotFoundException } from "../../api/ApiExceptions";
-import { ApiProvider } from "../../api/ApiProvider";
-import { reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { setLogSink } from "../../core/log";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { TeacherData } from "../../models/TeacherData";
 import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
 import { kinds, until, watch } from "../testing/watch";
 import { TeacherController } from "./TeacherController";
 import { TeacherService } from "./TeacherService";
@@ -29,10 +27,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(
-    TeacherService,
-    new TeacherService(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl })),
-  );
+  services.put(TeacherService, new TeacherService(providerFor(server)));
 });
 
 afterEach(() => server.close());

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BadRequestException } from "../../api/ApiExceptions";
-import { ApiProvider } from "../../api/ApiProvider";
-import { reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
 import { LoginRepository } from "./LoginRepository";
-import { TokenRepository } from "./TokenRepository";
 
 let server: TestServer;
 let login: LoginRepository;
@@ -14,7 +12,7 @@ let login: LoginRepository;
 beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
-  login = new LoginRepository(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl }));
+  login = new LoginRepository(providerFor(server));
 });
 
 afterEach(() => server.close());

@@ -1,12 +1,10 @@
-import { ApiProvider } from "../../../api/ApiProvider";
-import { startTestServer, type TestServer } from "../../../api/testing/testServer";
+import { providerFor, startTestServer, type TestServer } from "../../../api/testing/testServer";
 import { setLogSink } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { type FakePlatform, fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
 import { LoginRepository } from "../../../repositories/Authentication/LoginRepository";
-import { TokenRepository } from "../../../repositories/Authentication/TokenRepository";
 import { UserRepository } from "../../../repositories/UserRepository";
 import { until } from "../../testing/watch";
 import { ApiAuthenticationService } from "../ApiAuthenticationService";
@@ -30,7 +28,7 @@ export async function startTestSession(): Promise<TestSession> {
   appNavigator.reset();
   setLogSink(() => {});
   const server = await startTestServer();
-  const api = new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl });
+  const api = providerFor(server);
   const auth = new AuthenticationController(
     new ApiAuthenticationService(new LoginRepository(api), new UserRepository(api)),
   );

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-// biome-ignore lint/style/noRestrictedImports: the test points the real feedback service at its own server
-import { ApiProvider } from "../../../../api/ApiProvider";
-import { reply, startTestServer, type TestServer } from "../../../../api/testing/testServer";
+import { providerFor, reply, startTestServer, type TestServer } from "../../../../api/testing/testServer";
 import { ApiInfoService } from "../../../../controllers/info/ApiInfoService";
 import { InfoController } from "../../../../controllers/info/InfoController";
 import { InfoServiceKey } from "../../../../controllers/info/InfoService";
@@ -12,7 +10,6 @@ import { appNavigator } from "../../../../core/navigator";
 import { registry } from "../../../../core/ServiceRegistry";
 import { type FakePlatform, fakePlatform } from "../../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../../platform/platform";
-import { TokenRepository } from "../../../../repositories/Authentication/TokenRepository";
 import { NavigatorHost } from "../../navigation/NavigatorHost";
 import { buildAddAttributes } from "./AppMenu";
 import { FeedbackForm } from "./FeedbackForm";
@@ -33,10 +30,7 @@ beforeEach(async () => {
   appNavigator.attachSystemBack();
   await initTranslation();
   await changeLocale(enUS);
-  registry.put(
-    InfoServiceKey,
-    new ApiInfoService(new ApiProvider(new TokenRepository(), { baseUrl: server.baseUrl })),
-  );
+  registry.put(InfoServiceKey, new ApiInfoService(providerFor(server)));
   appNavigator.replaceAll(<p>frame</p>);
   form = new FeedbackForm(registry.findOrPut(InfoController, () => new InfoController()));
   render(<NavigatorHost />);
