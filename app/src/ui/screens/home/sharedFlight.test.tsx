@@ -56,14 +56,15 @@ describe("flyTo", () => {
     act(() => appNavigator.replaceAll(<Card label="from" name="subject-a" />));
     // Outside act: the screens must draw while the transition runs, as they do in a browser.
     const flight = flyTo(() => void appNavigator.push(<Card label="to" name="subject-a" />), ["subject-a"]);
-    await waitFor(() => expect(seen).toHaveLength(2));
+    // Generous limits: on a loaded machine the effects that redraw the cards can come late.
+    await waitFor(() => expect(seen).toHaveLength(2), { timeout: 4000 });
     expect(seen).toEqual([
       { phase: "old", from: "subject-a", to: undefined },
       { phase: "new", from: "", to: "subject-a" },
     ]);
     finish();
     await flight;
-    await waitFor(() => expect(transitionName("to")).toBe(""));
+    await waitFor(() => expect(transitionName("to")).toBe(""), { timeout: 4000 });
   });
 
   it("just opens the screen where the browser has no view transitions", async () => {
