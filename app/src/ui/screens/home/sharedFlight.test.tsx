@@ -67,6 +67,18 @@ describe("flyTo", () => {
     await waitFor(() => expect(transitionName("to")).toBe(""), { timeout: 4000 });
   });
 
+  it("leaves no name behind when the flight lands before the new screen has settled", async () => {
+    Object.defineProperty(document, "startViewTransition", {
+      configurable: true,
+      value: (update: () => Promise<void>) => ({ finished: update() }),
+    });
+    render(<NavigatorHost />);
+    act(() => appNavigator.replaceAll(<Card label="from" name="subject-a" />));
+    await flyTo(() => void appNavigator.push(<Card label="to" name="subject-a" />), ["subject-a"]);
+    await waitFor(() => expect(transitionName("to")).toBe(""), { timeout: 4000 });
+    expect(transitionName("from")).toBe("");
+  });
+
   it("just opens the screen where the browser has no view transitions", async () => {
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<Card label="from" name="subject-a" />));

@@ -51,9 +51,13 @@ export function useSharedElement(name: string | undefined): SharedElementProps {
   const [, redraw] = useState(0);
   useEffect(() => {
     if (name === undefined) return;
-    return flight.subscribe(() => {
+    const follow = () => {
       if (isFlying(name, routeId) !== drawnFlying.current) redraw((n) => n + 1);
-    });
+    };
+    const unsubscribe = flight.subscribe(follow);
+    // Effects run after the paint: a flight that landed in between must not leave the name behind.
+    follow();
+    return unsubscribe;
   }, [name, routeId]);
   return {
     [TAG_ATTRIBUTE]: name,
