@@ -1,5 +1,5 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join } from "node:path";
+import { join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import preact from "@preact/preset-vite";
 import type { Plugin } from "vite";
@@ -27,6 +27,37 @@ export function gzipReport(): Plugin {
   };
 }
 
+/**
+ * The bold Arabic face, which the first screen draws in the default language. The browser finds
+ * the other faces at the first layout; this one it found only once the home page had arrived, and
+ * the bold texts drawn before then moved when it came.
+ */
+const FIRST_SCREEN_FACES = /^assets\/tajawal-arabic-700-normal-[\w-]+\.woff2$/;
+
+/** Adds a preload link for that face of the build to the page's head. */
+export function preloadFirstScreenFaces(): Plugin {
+  let base = "/";
+  return {
+    name: "tarvel-preload-faces",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        const faces = Object.keys(context.bundle ?? {}).filter((name) => FIRST_SCREEN_FACES.test(name));
+        if (faces.length !== 1) throw new Error(`expected one bold Arabic face, found: ${faces.join(", ")}`);
+        return faces.sort().map((name) => ({
+          tag: "link",
+          attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: `${base}${name}` },
+          injectTo: "head" as const,
+        }));
+      },
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
 
 /**
@@ -40,7 +71,7 @@ export function precompress(): Plugin {
     name: "tarvel-precompress",
     apply: "build",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
       const walk = (dir: string): string[] =>
@@ -66,7 +97,7 @@ export function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), gzipReport(), precompress()],
+  plugins: [preact(), gzipReport(), preloadFirstScreenFaces(), precompress()],
   build: {
     target: "es2022",
     cssCodeSplit: true,
