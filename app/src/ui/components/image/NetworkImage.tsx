@@ -99,11 +99,13 @@ export function NetworkImage({
     );
   }
 
-  const pictureClass = [styles.picture, phase === "loading" && styles.waiting, imgClass]
-    .filter(Boolean)
-    .join(" ");
+  const pictureClass = imgClass
+    ? `${styles.picture} ${styles.above} ${imgClass}`
+    : `${styles.picture} ${styles.above}`;
   return (
     <div class={boxClass} style={boxStyle} aria-busy={phase === "loading" ? "true" : undefined}>
+      {/* Under the picture, which covers it the moment it is decoded, without waiting for a redraw. */}
+      {phase === "loading" && <div class={styles.layer}>{placeholder ?? <Shimmer />}</div>}
       <img
         ref={picture}
         class={pictureClass}
@@ -117,7 +119,6 @@ export function NetworkImage({
         onLoad={loaded}
         onError={failed}
       />
-      {phase === "loading" && <div class={styles.layer}>{placeholder ?? <Shimmer />}</div>}
       {phase === "loaded" && children !== undefined && <div class={styles.layer}>{children}</div>}
     </div>
   );

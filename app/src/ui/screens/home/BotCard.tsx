@@ -1,4 +1,5 @@
 import botPicture from "../../../assets/images/bot.jpg";
+import botPictureHalf from "../../../assets/images/bot-675.jpg";
 import { useTranslation } from "../../../core/i18n";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";
 import { NetworkImage } from "../../components/image/NetworkImage";
@@ -37,7 +38,16 @@ export function BotCard({
         placeholder={<Shimmer />}
         fallback={
           <div class={styles.fallback}>
-            <img class={styles.picture} src={botPicture} alt="" decoding="async" draggable={false} />
+            <img
+              class={styles.picture}
+              src={botPicture}
+              // The half-size copy is enough for most phones; wide or dense screens take the full one.
+              srcset={`${botPictureHalf} 675w, ${botPicture} 1350w`}
+              sizes="calc(100vw - 40px)"
+              alt=""
+              decoding="async"
+              draggable={false}
+            />
             <span class={styles.title}>{t(BOT_PLATFORM)}</span>
           </div>
         }
