@@ -9,6 +9,7 @@ import { registry, ServiceRegistry } from "../../../core/ServiceRegistry";
 import { type HomeModel, homeModelFromJson } from "../../../models/HomeModel";
 import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { forgetPreloadedPictures } from "../../components/image/preloadPictures";
 import { Home } from "./Home";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
@@ -51,7 +52,14 @@ beforeEach(() => setWidth(390));
 afterEach(() => {
   registry.reset();
   appNavigator.reset();
+  for (const link of document.head.querySelectorAll("link[rel=preload]")) link.remove();
+  forgetPreloadedPictures();
 });
+
+const preloaded = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>("link[rel=preload][as=image]")].map((link) =>
+    link.href.replace(/^.*\/storage\//, ""),
+  );
 
 describe("Home", () => {
   it("asks for the home payload after its first frame and draws every block", async () => {
@@ -77,6 +85,27 @@ describe("Home", () => {
     for (const name of ["Facebook", "Instagram", "Telegram"]) {
       expect(screen.getByRole("button", { name })).toBeTruthy();
     }
+  });
+
+  it.each([
+    [
+      "the first two subjects' and teachers' pictures",
+      {
+        teachers: [1, 2, 3].map((id) => ({ id, image: `t${id}.png` })),
+        subjects: [{ id: 5, image: "geology.svg" }, { id: 6 }, { id: 7, image: "botany.svg" }],
+      },
+      ["images/subjects/geology.svg", "images/teachers/t1.png", "images/teachers/t2.png"],
+    ],
+    ["nothing for an answer that shows no data", { home_sections: payload.home_sections }, []],
+  ])("asks for %s as the answer arrives, once", async (_case, answer, expected) => {
+    const fetchHome = vi.fn(async () => homeModelFromJson(JSON.stringify(answer)));
+    const home = homeWith(fetchHome);
+    render(<Home />);
+    await waitFor(() => expect(fetchHome).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(home.state.value.constructor.name).toBe("HomeSuccess"));
+    expect(preloaded()).toEqual(expected);
+    await act(() => home.getHome());
+    expect(preloaded()).toEqual(expected);
   });
 
   it("asks the platform to block screen capture", async () => {

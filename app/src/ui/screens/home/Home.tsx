@@ -1,18 +1,39 @@
 import { useEffect, useState } from "preact/hooks";
+import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import { HomeController } from "../../../controllers/home/HomeController";
+import { HomeSuccess } from "../../../controllers/home/homeStates";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
 import { platform } from "../../../platform/platform";
 import { ALL_ORIENTATIONS, afterFirstFrame, DEFAULT_BARS } from "../../../startActions";
+import { preloadPictures } from "../../components/image/preloadPictures";
 import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
+import { pictureAddress } from "./catalogueText";
 import styles from "./Home.module.css";
 import { HomeList } from "./HomeList";
 import { HomeNoData } from "./HomeNoData";
 import { homeView } from "./homeBlocks";
+import { FIRST_SCREEN_CARDS } from "./homeSizes";
+
+/**
+ * The pictures that the home list draws at once: the first teachers' and subjects'. None when
+ * the answer shows the no-data view. The library card's picture is not among them: it would only
+ * share the line with the pictures from the server.
+ */
+function firstScreenPictures(state: HomeSuccess): string[] {
+  const view = homeView(state);
+  if (view.kind !== "list") return [];
+  const teachers = (state.homeModel.teachers ?? []).slice(0, FIRST_SCREEN_CARDS);
+  const subjects = (state.homeModel.subjects ?? []).slice(0, FIRST_SCREEN_CARDS);
+  return [
+    ...subjects.map((s) => pictureAddress(ApiBaseHelper.subjectsStorage, s.image)),
+    ...teachers.map((t) => pictureAddress(ApiBaseHelper.teachersStorage, t.image)),
+  ];
+}
 
 function loadHome(home: HomeController): Promise<void> {
   // The page shows the outcome through the cell; the error itself only goes to the log.
@@ -31,12 +52,19 @@ export function Home() {
   const state = useObservable(home.state);
 
   useEffect(() => {
+    // Told as the answer arrives, before the list is built and laid out.
+    const stopPreloading = home.state.subscribe((now) => {
+      if (now instanceof HomeSuccess) preloadPictures(firstScreenPictures(now));
+    });
     const cancel = afterFirstFrame(() => void loadHome(home));
     const { chrome, screenSecurity } = platform();
     void screenSecurity.blockCapture().catch((error: unknown) => log.debug("capture block failed:", error));
     void chrome.setAllowedOrientations(ALL_ORIENTATIONS).catch(() => {});
     void chrome.setSystemBarStyle(DEFAULT_BARS).catch(() => {});
-    return cancel;
+    return () => {
+      cancel();
+      stopPreloading();
+    };
   }, [home]);
 
   const view = homeView(state);

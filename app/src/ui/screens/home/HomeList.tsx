@@ -8,7 +8,7 @@ import { catalogueNavigation } from "./catalogueNavigation";
 import { localized, sharedTag, teachersSubtitle } from "./catalogueText";
 import styles from "./HomeList.module.css";
 import type { HomeBlock } from "./homeBlocks";
-import { stripSizes } from "./homeSizes";
+import { FIRST_SCREEN_CARDS, stripSizes } from "./homeSizes";
 import { SectionCard } from "./SectionCard";
 import { SeeAllHeader } from "./SeeAllHeader";
 import { flightName } from "./sharedFlight";
@@ -133,7 +133,7 @@ function SubjectColumn({
             scrollController={pageScroll}
             position={i}
             flightName={flightName("subject", sharedTag(subject.image, subject.id))}
-            eager={i < 2}
+            eager={i < FIRST_SCREEN_CARDS}
           />
         )}
       />

@@ -3,7 +3,7 @@ import type { Teacher } from "../../../models/Teacher";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { FeaturedTeacherCard } from "./FeaturedTeacherCard";
 import { cancelFrame, nextFrame } from "./frameBatch";
-import { STRIP_GAP, stripContentWidth, visibleCards } from "./homeSizes";
+import { FIRST_SCREEN_CARDS, STRIP_GAP, stripContentWidth, visibleCards } from "./homeSizes";
 import styles from "./TeacherStrip.module.css";
 
 export interface TeacherStripProps {
@@ -60,7 +60,7 @@ export function TeacherStrip({
           teacher={teacher}
           isArabic={isArabic}
           scrollController={controller}
-          eager={i < 2}
+          eager={i < FIRST_SCREEN_CARDS}
         />
       </li>,
     );

@@ -43,3 +43,6 @@ export function visibleCards(
 export function stripContentWidth(count: number, cardWidth: number): number {
   return count === 0 ? 0 : count * cardWidth + (count + 1) * STRIP_GAP;
 }
+
+/** The teacher cards and subject cards that the first screen shows: their pictures load at once. */
+export const FIRST_SCREEN_CARDS = 2;
