@@ -9,10 +9,10 @@ import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
 import "./ui/app/fonts";
 import "./ui/app/global.css";
+import { ThemeService } from "./core/theme/ThemeService";
+import { lightSlotFor, themeController } from "./core/theme/themeController";
 import { App } from "./ui/app/App";
 import { MyApp } from "./ui/app/MyApp";
-import { ThemeService } from "./ui/components/theme/ThemeService";
-import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
 
 async function main(): Promise<void> {
   // The page's security policy forbids evaluating strings, so the record readers must not probe

@@ -1,5 +1,5 @@
 import { platform } from "../platform/platform";
-import { TokenRepository } from "../repositories/Authentication/TokenRepository";
+import { TokenRepository } from "../repositories/authentication/TokenRepository";
 import { ApiBaseHelper } from "./ApiBaseHelper";
 import {
   BadRequestException,

@@ -7,7 +7,7 @@ import { type Lesson, lessonFromJson, lessonToJson } from "../../models/Lesson";
 import type { User } from "../../models/User";
 import { platform } from "../../platform/platform";
 import { PreferenceKeys } from "../../platform/storageKeys";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
+import { TokenRepository } from "../../repositories/authentication/TokenRepository";
 import { UserRepository } from "../../repositories/UserRepository";
 import { AuthenticationException } from "./AuthenticationException";
 import type { AuthenticationService } from "./AuthenticationService";

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException, ServerErrorException } from "../../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { HomeModel } from "../../models/HomeModel";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { kinds, watch } from "../testing/watch";
+import { fakePlatform } from "../../testing/fakePlatform";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
+import { kinds, watch } from "../../testing/watch";
 import { HomeController } from "./HomeController";
 import { HomeService } from "./HomeService";
 import { HomeFailure, HomeLoading, HomeState, HomeSuccess } from "./homeStates";

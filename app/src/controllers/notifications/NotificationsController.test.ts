@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiExceptions, errorText, FetchDataException, NotFoundException } from "../../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { kinds, watch } from "../testing/watch";
+import { fakePlatform } from "../../testing/fakePlatform";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
+import { kinds, watch } from "../../testing/watch";
 import { NotificationsController } from "./NotificationsController";
 import { NotificationsService } from "./NotificationsService";
 import type { NotificationsFailure, NotificationsSuccess } from "./notificationsStates";

@@ -1,14 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException, NotFoundException } from "../../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { setLogSink } from "../../core/log";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { TeacherData } from "../../models/TeacherData";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { kinds, until, watch } from "../testing/watch";
+import { fakePlatform } from "../../testing/fakePlatform";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
+import { kinds, until, watch } from "../../testing/watch";
 import { TeacherController } from "./TeacherController";
 import { TeacherService } from "./TeacherService";
 import {

@@ -7,8 +7,8 @@ import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
 import { appNavigator } from "../../../core/navigator";
 import { registry, ServiceRegistry } from "../../../core/ServiceRegistry";
 import { type HomeModel, homeModelFromJson } from "../../../models/HomeModel";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
 import { forgetPreloadedPictures } from "../../components/image/preloadPictures";
 import { Home } from "./Home";
 

@@ -3,15 +3,15 @@ import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FetchDataException } from "../../../api/ApiExceptions";
 import { TeacherController } from "../../../controllers/teacher/TeacherController";
 import { TeacherService } from "../../../controllers/teacher/TeacherService";
-import { deferred } from "../../../controllers/testing/watch";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
 import { appNavigator } from "../../../core/navigator";
 import { registry, ServiceRegistry } from "../../../core/ServiceRegistry";
 import { Subject } from "../../../models/Subject";
 import { listTeacherFromJson, type Teacher } from "../../../models/Teacher";
 import { Translatable } from "../../../models/Translatable";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
+import { deferred } from "../../../testing/watch";
 import { animSearchBarOpen } from "../../components/search/AnimSearchBar";
 import { Teachers } from "./Teachers";
 
