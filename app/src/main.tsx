@@ -13,6 +13,7 @@ import { ThemeService } from "./core/theme/ThemeService";
 import { lightSlotFor, themeController } from "./core/theme/themeController";
 import { App } from "./ui/app/App";
 import { MyApp } from "./ui/app/MyApp";
+import { installAppRoutes } from "./ui/app/routes";
 
 async function main(): Promise<void> {
   // The page's security policy forbids evaluating strings, so the record readers must not probe
@@ -20,6 +21,7 @@ async function main(): Promise<void> {
   schemaConfig({ jitless: true });
   // The navigator's default transition is the horizontal slide (see Navigator.push).
   installPlatform(webPlatform());
+  installAppRoutes();
   registry.setInitErrorHandler((error, key) => log.warn(`start of ${key} failed:`, error));
   await initTranslation();
   void initialize();

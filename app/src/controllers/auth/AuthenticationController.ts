@@ -17,7 +17,7 @@ import {
   AuthenticationState,
   UnAuthenticated,
 } from "./authenticationStates";
-import { showHomeFrame, showLoggedOut } from "./sessionNavigation";
+import { showHomeFrame, showLoggedOut } from "./sessionRoutes";
 
 export const SIGNED_OUT_MESSAGE = "تم تسجيل الخروج بنجاح";
 export const SIGN_OUT_FAILED_TITLE = "فشل تسجيل الخروج";

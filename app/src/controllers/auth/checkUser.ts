@@ -3,7 +3,7 @@ import { registry } from "../../core/ServiceRegistry";
 import { platform } from "../../platform/platform";
 import { AuthenticationController } from "./AuthenticationController";
 import { Authenticated } from "./authenticationStates";
-import { showLoggedOut } from "./sessionNavigation";
+import { showLoggedOut } from "./sessionRoutes";
 
 /**
  * Re-validates a signed-in session against the server without waiting for the answer. An account

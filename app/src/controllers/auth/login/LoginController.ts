@@ -3,7 +3,7 @@ import { ObservableValue } from "../../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../../core/ServiceRegistry";
 import type { Auth } from "../../../models/Auth";
 import { AuthenticationController } from "../AuthenticationController";
-import { showHomeFrame, showLoggedOut } from "../sessionNavigation";
+import { showHomeFrame, showLoggedOut } from "../sessionRoutes";
 import { LoginFailure, LoginLoading, LoginState, LoginSuccess } from "./loginStates";
 
 /** The one message for every failed sign-in: it never says which part was wrong. */

@@ -27,11 +27,12 @@ import { ThemeService } from "../../../core/theme/ThemeService";
 import { themeController } from "../../../core/theme/themeController";
 import { useObservable } from "../../../core/useObservable";
 import { settings } from "../../../settings";
+import { openLink } from "../openLink";
 import { openScreen } from "../openScreen";
 import styles from "./AppMenu.module.css";
 import { FeedbackDialog } from "./FeedbackDialog";
 import { FeedbackForm } from "./FeedbackForm";
-import { _changeLanguage, openLink, shareApp } from "./menuActions";
+import { _changeLanguage, shareApp } from "./menuActions";
 
 interface MenuState {
   auth: AuthenticationController;
@@ -145,7 +146,7 @@ export function AppMenu() {
         <Divider />
         <MenuItem icon={Info} label={t("About us")} onPress={() => openLink(settings.aboutPage)} />
       </ul>
-      <p class={styles.version}>{t("Version 1.0.0")}</p>
+      <p class={styles.version}>{t(`Version ${settings.appVersion}`)}</p>
     </nav>
   );
 }

@@ -16,18 +16,6 @@ export async function _changeLanguage(auth: AuthenticationController): Promise<v
   await changeLocale(toEnglish ? enUS : arIQ);
 }
 
-/** Opens an address outside the app; nobody waits for it and a refusal only reaches the log. */
-export function openLink(address: string): void {
-  platform()
-    .links.open(address)
-    .then(
-      (opened) => {
-        if (!opened) log.warn("the link was not opened:", address);
-      },
-      (error: unknown) => log.warn("the link could not be opened:", error),
-    );
-}
-
 /** Shares the store page; where the device cannot share, says what happened instead. */
 export async function shareApp(): Promise<void> {
   let outcome: ShareOutcome;

@@ -1,21 +1,22 @@
 import type { ComponentChild } from "preact";
-import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
 import type { BotSection } from "../../models/BotSection";
 import type { Subject } from "../../models/Subject";
 import type { Teacher } from "../../models/Teacher";
-import { platform } from "../../platform/platform";
-import { sharedTag } from "./catalogueText";
-import { flightName, flyTo } from "./sharedFlight";
+import type { CatalogueRoutes } from "../catalogue/catalogueNavigation";
+import { sharedTag } from "../catalogue/catalogueText";
+import { flightName, flyTo } from "../catalogue/sharedFlight";
+import { openLazily } from "./openScreen";
 
 /**
- * Where every card and button of the catalogue leads: the one place the press handlers live.
- * The screens behind them are loaded on demand, so the home page's first download stays small.
+ * Where every card and button of the catalogue leads. The screens behind them are loaded on
+ * demand, so the home page's first download stays small; the cards reach these through
+ * `catalogueNavigation`, which keeps the screens' code out of the cards' imports.
  *
  * A teacher's lessons, the library and a home section's contents have no screens yet; their
  * presses open nothing until those screens arrive and are plugged in here.
  */
-export const catalogueNavigation = {
+export const catalogueRoutes: CatalogueRoutes = {
   openAllTeachers(teachers: readonly Teacher[]): Promise<void> {
     return show(
       () => import("../screens/sub/AllTeachers"),
@@ -59,48 +60,17 @@ export const catalogueNavigation = {
 
   /** One home section's contents: that screen is not part of the app yet. */
   openHomeSection(_section: BotSection): void {},
-
-  /** Opens one of the contact pages outside the app. */
-  openExternal(address: string): void {
-    platform()
-      .links.open(address)
-      .then(
-        (opened) => {
-          if (!opened) log.warn("link not opened:", address);
-        },
-        (error: unknown) => log.warn("link not opened:", address, error),
-      );
-  },
 };
 
 /** The search fields carry this transition name themselves. */
 const SEARCH_FLIGHT = "search";
 
-let opening = false;
-
-/**
- * Loads a screen's code, then opens it with the cards in flight. A second press while one screen
- * is on its way opens nothing more; a download that fails (the device went offline) is logged and
- * the press opens nothing.
- */
-async function show<M>(
+/** Loads a screen's code, then opens it with the cards in flight. */
+function show<M>(
   load: () => Promise<M>,
   build: (module: M) => ComponentChild,
   open: (view: ComponentChild) => Promise<unknown>,
   names?: readonly (string | undefined)[],
 ): Promise<void> {
-  if (opening) return;
-  opening = true;
-  try {
-    let module: M;
-    try {
-      module = await load();
-    } catch (error) {
-      log.warn("a screen could not be loaded:", error);
-      return;
-    }
-    await flyTo(() => void open(build(module)), names);
-  } finally {
-    opening = false;
-  }
+  return openLazily(load, (module) => flyTo(() => void open(build(module)), names));
 }
