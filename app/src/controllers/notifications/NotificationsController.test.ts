@@ -6,8 +6,9 @@ import { installPlatform } from "../../platform/platform";
 import { fakePlatform } from "../../testing/fakePlatform";
 import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
 import { kinds, watch } from "../../testing/watch";
+import { ApiNotificationsService } from "./ApiNotificationsService";
 import { NotificationsController } from "./NotificationsController";
-import { NotificationsService } from "./NotificationsService";
+import { NotificationsServiceKey } from "./NotificationsService";
 import type { NotificationsFailure, NotificationsSuccess } from "./notificationsStates";
 
 let server: TestServer;
@@ -17,7 +18,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(NotificationsService, new NotificationsService(providerFor(server)));
+  services.put(NotificationsServiceKey, new ApiNotificationsService(providerFor(server)));
 });
 
 afterEach(() => server.close());

@@ -9,8 +9,9 @@ import { installPlatform } from "../../platform/platform";
 import { fakePlatform } from "../../testing/fakePlatform";
 import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
 import { kinds, until, watch } from "../../testing/watch";
+import { ApiTeacherService } from "./ApiTeacherService";
 import { TeacherController } from "./TeacherController";
-import { TeacherService } from "./TeacherService";
+import { TeacherServiceKey } from "./TeacherService";
 import {
   LessonCommentSuccess,
   LessonSuccess,
@@ -27,7 +28,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(TeacherService, new TeacherService(providerFor(server)));
+  services.put(TeacherServiceKey, new ApiTeacherService(providerFor(server)));
 });
 
 afterEach(() => server.close());
@@ -191,8 +192,8 @@ describe("teacher states and service", () => {
   it("one TeacherService serves every controller", () => {
     const fresh = new ServiceRegistry();
     new TeacherController(fresh);
-    const first = fresh.find(TeacherService);
+    const first = fresh.find(TeacherServiceKey);
     new TeacherController(fresh);
-    expect(fresh.find(TeacherService)).toBe(first);
+    expect(fresh.find(TeacherServiceKey)).toBe(first);
   });
 });
