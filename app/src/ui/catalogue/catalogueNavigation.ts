@@ -1,7 +1,7 @@
+import { openLink } from "../../core/openLink";
 import type { BotSection } from "../../models/BotSection";
 import type { Subject } from "../../models/Subject";
 import type { Teacher } from "../../models/Teacher";
-import { openLink } from "../app/openLink";
 
 /** The catalogue's destinations; the app root plugs in the screens at start. */
 export interface CatalogueRoutes {
