@@ -6,13 +6,13 @@ import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
+import { App } from "./ui/app/App";
+import { installAppRoutes } from "./ui/app/routes";
 import "./ui/app/fonts";
 import "./ui/app/global.css";
 import { ThemeService } from "./core/theme/ThemeService";
 import { lightSlotFor, themeController } from "./core/theme/themeController";
-import { App } from "./ui/app/App";
 import { MyApp } from "./ui/app/MyApp";
-import { installAppRoutes } from "./ui/app/routes";
 
 async function main(): Promise<void> {
   // The navigator's default transition is the horizontal slide (see Navigator.push).
