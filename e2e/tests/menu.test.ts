@@ -70,8 +70,10 @@ test.describe("the home frame and its menu", () => {
     await expect(menu(page)).toBeHidden();
     await expect(page.getByRole("button", { name: ARABIC.menu })).toHaveAttribute("aria-expanded", "false");
 
-    // A swipe from the far side does nothing; one from the menu's edge opens it.
-    await swipe(page, 20, 300);
+    // A swipe from the far side does nothing; one from the menu's edge opens it. The first one
+    // runs along the bar: over the page's list the browser may take the finger for a scroll and
+    // swallow the next touch while it settles.
+    await swipe(page, 20, 300, 40);
     await expect(menu(page)).toBeHidden();
     await swipe(page, width - 10, width - 300);
     await expect(menu(page)).toBeVisible();
