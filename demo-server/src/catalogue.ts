@@ -17,7 +17,7 @@ import {
   teacherRecord,
 } from "./records.js";
 import { matches } from "./search.js";
-import { apiTime } from "./time.js";
+import { apiTime, timeAgoChangesAt } from "./time.js";
 
 const SUBJECT_COLUMNS = `s.id, s.title_ar, s.title_en, s.description_ar, s.description_en, s.image, s.active, s.created_at,
   (SELECT COUNT(*) FROM teachers c WHERE c.subject_id = s.id AND c.active = 1) AS teachers_count`;
@@ -31,8 +31,9 @@ const SECTION_COLUMNS =
 /** Read side of the catalogue, one prepared statement per question. */
 export class Catalogue {
   private readonly statements;
+  private ownWrites = 0;
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
     const prepare = (sql: string) => db.prepare(sql);
     this.statements = {
       subjects: prepare(
@@ -136,15 +137,37 @@ export class Catalogue {
     return lessonRecord(row, teacher ? teacherRecord(teacher, subject) : null);
   }
 
+  /**
+   * Changes whenever what the catalogue answers may have changed: through this object, or through
+   * any other connection to the file (the admin commands). SQLite's data_version counts only the
+   * others' commits, hence the count of our own.
+   */
+  version(): string {
+    return `${this.db.pragma("data_version", { simple: true })}.${this.ownWrites}`;
+  }
+
   comments(lessonId: number, now = new Date()): JsonObject[] | undefined {
+    return this.commentList(lessonId, now)?.comments;
+  }
+
+  /** The comments, with the moment the first of their "published" texts reads differently. */
+  commentList(lessonId: number, now = new Date()): { comments: JsonObject[]; changesAt: number } | undefined {
     if (!this.statements.lesson.get(lessonId)) return undefined;
-    return (this.statements.comments.all(lessonId) as CommentRow[]).map((row) => commentRecord(row, now));
+    const rows = this.statements.comments.all(lessonId) as CommentRow[];
+    let changesAt = Number.POSITIVE_INFINITY;
+    for (const row of rows) {
+      const at = row.created_at === null ? Number.NaN : timeAgoChangesAt(new Date(row.created_at), now);
+      // A time that does not read as one always shows the same text.
+      if (Number.isFinite(at)) changesAt = Math.min(changesAt, at);
+    }
+    return { comments: rows.map((row) => commentRecord(row, now)), changesAt };
   }
 
   /** Adds a comment; undefined when the lesson does not exist. */
   addComment(lessonId: number, userId: number, content: string, now = new Date()): JsonObject | undefined {
     if (!this.statements.lesson.get(lessonId)) return undefined;
     const { lastInsertRowid } = this.statements.insertComment.run(lessonId, userId, content, apiTime(now));
+    this.ownWrites++;
     const row = this.statements.comment.get(lastInsertRowid) as CommentRow;
     return commentRecord(row, now);
   }
@@ -160,9 +183,11 @@ export class Catalogue {
   }
 
   addNotification(title: string, description: string, image: string | null, now = new Date()): number {
-    return Number(
+    const id = Number(
       this.statements.insertNotification.run(title, description, image, apiTime(now)).lastInsertRowid,
     );
+    this.ownWrites++;
+    return id;
   }
 
   addFeedback(userId: number | null, message: string, now = new Date()): void {

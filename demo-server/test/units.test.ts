@@ -4,21 +4,35 @@ import { matches } from "../src/search.js";
 import { apiTime, timeAgo } from "../src/time.js";
 
 describe("AttemptLimiter", () => {
-  it("refuses a key at its limit until the oldest failure leaves the window", () => {
+  it("counts an attempt from its start until it leaves the window", () => {
     let now = 0;
     const limiter = new AttemptLimiter(3, 60_000, () => now);
     for (const at of [0, 10_000, 20_000]) {
       now = at;
       expect(limiter.retryAfter("a")).toBe(0);
-      limiter.fail("a");
+      limiter.start("a");
     }
+    // Three under way and none ended: the limit holds already.
     expect(limiter.retryAfter("a")).toBe(40);
     expect(limiter.retryAfter("b")).toBe(0);
     now = 60_001;
     expect(limiter.retryAfter("a")).toBe(0);
-    limiter.fail("a");
+    limiter.start("a").failed();
     expect(limiter.retryAfter("a")).toBe(10);
-    limiter.clear("a");
+  });
+
+  it("forgets a success and the failures before it, but not attempts still under way", () => {
+    const limiter = new AttemptLimiter(2, 60_000, () => 0);
+    limiter.start("a").failed();
+    const pending = limiter.start("a");
+    expect(limiter.retryAfter("a")).toBeGreaterThan(0);
+    const success = limiter.start("a");
+    success.succeeded({ forgetFailures: true });
+    // The failure is forgotten; the attempt under way still counts.
+    expect(limiter.retryAfter("a")).toBe(0);
+    limiter.start("a");
+    expect(limiter.retryAfter("a")).toBeGreaterThan(0);
+    pending.withdraw();
     expect(limiter.retryAfter("a")).toBe(0);
   });
 });
