@@ -1,7 +1,9 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { taggedHashes } from "../src/answerCache.js";
 import { AttemptLimiter } from "../src/limiter.js";
 import { matches } from "../src/search.js";
-import { apiTime, timeAgo } from "../src/time.js";
+import { apiTime, timeAgo, timeAgoChangesAt } from "../src/time.js";
 
 describe("AttemptLimiter", () => {
   it("counts an attempt from its start until it leaves the window", () => {
@@ -74,5 +76,33 @@ describe("times", () => {
   ])("%i seconds back reads %j", (seconds, text) => {
     const now = new Date("2025-06-01T12:00:00Z");
     expect(timeAgo(new Date(now.getTime() - seconds * 1000), now)).toBe(text);
+  });
+});
+
+describe("timeAgoChangesAt", () => {
+  it("is the first moment the text reads differently", () => {
+    const then = new Date("2026-01-01T00:00:00Z");
+    fc.assert(
+      fc.property(fc.integer({ min: -5_000, max: 3 * 365 * 86_400_000 }), (elapsed) => {
+        const now = new Date(then.getTime() + elapsed);
+        const changesAt = timeAgoChangesAt(then, now);
+        expect(changesAt).toBeGreaterThan(now.getTime());
+        expect(timeAgo(then, new Date(changesAt - 1))).toBe(timeAgo(then, now));
+        expect(timeAgo(then, new Date(changesAt))).not.toBe(timeAgo(then, now));
+      }),
+      { numRuns: 2_000 },
+    );
+  });
+});
+
+describe("taggedHashes", () => {
+  it.each([
+    [undefined, []],
+    ['"abc"', ["abc"]],
+    ['W/"abc-br", "def-gz"', ["abc", "def"]],
+    ["*", ["*"]],
+    ['abc, "", "a b"', []],
+  ])("%j names %j", (header, hashes) => {
+    expect([...taggedHashes(header)]).toEqual(hashes);
   });
 });
