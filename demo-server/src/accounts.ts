@@ -8,9 +8,15 @@ export const DEFAULT_TOKEN_LIFETIME_MS = 180 * 86_400_000;
 export interface AccountsOptions {
   /** How long a token stays valid after its last use. */
   tokenLifetimeMs?: number;
-  /** Where password checks wait their turn; the default lets two run at once and 100 wait. */
+  /** Where password checks wait their turn; by default all but two of libuv's threads run them and 100 wait. */
   hashing?: WorkQueue;
   now?: () => number;
+}
+
+/** libuv's thread pool, as Node sizes it: UV_THREADPOOL_SIZE, 4 when unset. */
+function threadPoolSize(): number {
+  const size = Number(process.env.UV_THREADPOOL_SIZE);
+  return Number.isInteger(size) && size > 0 ? Math.min(size, 1024) : 4;
 }
 
 // Renewing on every request would write to the database on every request; once an hour is
@@ -43,7 +49,7 @@ export class Accounts {
     this.tokenLifetimeMs = options.tokenLifetimeMs ?? DEFAULT_TOKEN_LIFETIME_MS;
     // scrypt runs on libuv's small thread pool, which file reads and compression share: letting
     // every sign-in hash at once would leave the files of the library waiting behind them.
-    this.hashing = options.hashing ?? new WorkQueue(2, 100);
+    this.hashing = options.hashing ?? new WorkQueue(Math.max(1, threadPoolSize() - 2), 100);
     this.now = options.now ?? Date.now;
     this.statements = {
       byPhone: db.prepare("SELECT * FROM users WHERE phone = ?"),
