@@ -33,7 +33,7 @@ export class Catalogue {
   private readonly statements;
   private ownWrites = 0;
 
-  constructor(private readonly db: Db) {
+  constructor(db: Db) {
     const prepare = (sql: string) => db.prepare(sql);
     this.statements = {
       subjects: prepare(
@@ -81,6 +81,7 @@ export class Catalogue {
         "INSERT INTO notifications (title, description, image, launch_url, created_at) VALUES (?, ?, ?, NULL, ?)",
       ),
       insertFeedback: prepare("INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)"),
+      dataVersion: prepare("PRAGMA data_version").pluck(),
     };
   }
 
@@ -143,7 +144,7 @@ export class Catalogue {
    * others' commits, hence the count of our own.
    */
   version(): string {
-    return `${this.db.pragma("data_version", { simple: true })}.${this.ownWrites}`;
+    return `${this.statements.dataVersion.get()}.${this.ownWrites}`;
   }
 
   comments(lessonId: number, now = new Date()): JsonObject[] | undefined {
