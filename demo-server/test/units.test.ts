@@ -4,6 +4,7 @@ import { taggedHashes } from "../src/answerCache.js";
 import { AttemptLimiter } from "../src/limiter.js";
 import { matches } from "../src/search.js";
 import { apiTime, timeAgo, timeAgoChangesAt } from "../src/time.js";
+import { QueueFullError, WorkQueue } from "../src/workQueue.js";
 
 describe("AttemptLimiter", () => {
   it("counts an attempt from its start until it leaves the window", () => {
@@ -104,5 +105,38 @@ describe("taggedHashes", () => {
     ['abc, "", "a b"', []],
   ])("%j names %j", (header, hashes) => {
     expect([...taggedHashes(header)]).toEqual(hashes);
+  });
+});
+
+describe("WorkQueue", () => {
+  it("runs at most its concurrency at once, lets a few wait, refuses the rest, and survives failures", async () => {
+    const queue = new WorkQueue(2, 2);
+    let running = 0;
+    let most = 0;
+    const releases: (() => void)[] = [];
+    const task = (fail = false) =>
+      queue.run(async () => {
+        running++;
+        most = Math.max(most, running);
+        await new Promise<void>((resolve) => releases.push(resolve));
+        running--;
+        if (fail) throw new Error("check failed");
+        return "done";
+      });
+    const results = [task(true), task(), task(), task()].map((p) =>
+      p.then(
+        (v) => v,
+        (e: Error) => e.message,
+      ),
+    );
+    await expect(task()).rejects.toBeInstanceOf(QueueFullError);
+    // Release whatever is running until all four have ended; the waiting ones start as slots free.
+    while (releases.length > 0 || running > 0) {
+      releases.shift()?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    expect(await Promise.all(results)).toEqual(["check failed", "done", "done", "done"]);
+    expect(most).toBe(2);
+    await expect(queue.run(async () => "free again")).resolves.toBe("free again");
   });
 });
