@@ -133,6 +133,9 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma("journal_mode = WAL");
+  // In WAL mode this still survives a crash of the process; it only skips the disk flush on every
+  // commit, which would otherwise stall the event loop once per sign-in under load.
+  db.pragma("synchronous = NORMAL");
   db.pragma("busy_timeout = 5000");
   db.pragma("foreign_keys = ON");
   if (hasSchema(db)) upgradeSchema(db);

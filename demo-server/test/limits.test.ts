@@ -48,31 +48,36 @@ describe("sign-in attempts sent at once", () => {
   });
 
   it("keep files and the catalogue flowing while a flood of sign-ins waits for its checks", async () => {
+    let signedIn = 0;
     const flood = Array.from({ length: 200 }, (_, i) =>
       callFrom(`127.0.1.${1 + i}`, server.api("login"), {
         body: { phone: accounts.phone, password: accounts.password },
+      }).then((answer) => {
+        if (answer.status === 200) signedIn++;
+        return answer;
       }),
     );
-    // Checks run a few at a time; the file and the JSON need the same threads and the same loop.
-    const started = Date.now();
+    // The file and the JSON need the threads and the loop that the checks use. Counting the
+    // sign-ins done when they arrive shows whether they waited behind the flood, however fast
+    // the machine is: unbounded, every check ran first.
     const [file, home] = await Promise.all([
       fetch(`${server.url}storage/bot/physics-capacitors-summary.pdf`).then(async (r) => {
         await r.arrayBuffer();
-        return { status: r.status, ms: Date.now() - started };
+        return { status: r.status, signedInBefore: signedIn };
       }),
       fetch(server.api("home")).then(async (r) => {
         await r.json();
-        return { status: r.status, ms: Date.now() - started };
+        return { status: r.status, signedInBefore: signedIn };
       }),
     ]);
-    expect(file).toMatchObject({ status: 200 });
-    expect(home).toMatchObject({ status: 200 });
-    expect(file.ms).toBeLessThan(1000);
-    expect(home.ms).toBeLessThan(1000);
 
     const answers = await Promise.all(flood);
+    expect(file.status).toBe(200);
+    expect(home.status).toBe(200);
+    expect(signedIn).toBeGreaterThan(20);
+    expect(file.signedInBefore).toBeLessThan(signedIn / 4);
+    expect(home.signedInBefore).toBeLessThan(signedIn / 4);
     // Those that found the queue full are told to come back, and nothing else goes wrong.
-    expect(answers.filter((a) => a.status === 200).length).toBeGreaterThan(0);
     for (const answer of answers) {
       expect([200, 503]).toContain(answer.status);
       if (answer.status === 503) expect(answer.headers["retry-after"]).toBe("1");
