@@ -186,7 +186,9 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
 function answerClientError(error: NodeJS.ErrnoException, socket: Socket, headers: Record<string, string>) {
   if (error.code === "ECONNRESET" || socket.destroyed) return;
   const [status, message] = CLIENT_ERRORS[error.code ?? ""] ?? [400, "The request is not valid HTTP."];
-  if (socket.writable) {
+  // A refusal in the middle of another answer on the same connection only closes it, as Node does.
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !answering?.headersSent) {
     const body = JSON.stringify({ success: false, message });
     const lines = [
       `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
