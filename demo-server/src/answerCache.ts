@@ -49,21 +49,21 @@ export class AnswerCache {
   private bytes = 0;
 
   constructor(
-    private readonly version: () => string,
     private readonly maxBytes = 32 * 1024 * 1024,
     private readonly now: () => number = Date.now,
   ) {}
 
   /**
-   * Answers the request from the kept copy, or from what `find` returns when the data changed;
-   * gives undefined, sending nothing, when `find` finds no record.
+   * Answers the request from the copy kept under the same data `version`, or from what `find`
+   * returns when there is none; gives undefined, sending nothing, when `find` finds no record.
    */
   async send(
     request: FastifyRequest,
     reply: FastifyReply,
+    version: string,
     find: (now: Date) => Found | undefined,
   ): Promise<FastifyReply | undefined> {
-    const entry = this.entry(request.url, find);
+    const entry = this.entry(request.url, version, find);
     if (!entry) return undefined;
 
     const small = entry.body.length < COMPRESS_MIN_BYTES;
@@ -79,8 +79,7 @@ export class AnswerCache {
     return reply.send(compressed);
   }
 
-  private entry(key: string, find: (now: Date) => Found | undefined): Entry | undefined {
-    const version = this.version();
+  private entry(key: string, version: string, find: (now: Date) => Found | undefined): Entry | undefined {
     const now = this.now();
     const kept = this.entries.get(key);
     if (kept && kept.version === version && now < kept.changesAt) {

@@ -31,7 +31,8 @@ const SECTION_COLUMNS =
 /** Read side of the catalogue, one prepared statement per question. */
 export class Catalogue {
   private readonly statements;
-  private ownWrites = 0;
+  private notificationWrites = 0;
+  private readonly commentWrites = new Map<number, number>();
 
   constructor(db: Db) {
     const prepare = (sql: string) => db.prepare(sql);
@@ -141,10 +142,13 @@ export class Catalogue {
   /**
    * Changes whenever what the catalogue answers may have changed: through this object, or through
    * any other connection to the file (the admin commands). SQLite's data_version counts only the
-   * others' commits, hence the count of our own.
+   * others' commits, hence the count of our own. Comments show only in their lesson's list, so a
+   * new one changes the version of that list alone (`lessonComments`), and nothing else's.
    */
-  version(): string {
-    return `${this.statements.dataVersion.get()}.${this.ownWrites}`;
+  version(lessonComments?: number): string {
+    const own =
+      lessonComments === undefined ? this.notificationWrites : (this.commentWrites.get(lessonComments) ?? 0);
+    return `${this.statements.dataVersion.get()}.${own}`;
   }
 
   comments(lessonId: number, now = new Date()): JsonObject[] | undefined {
@@ -168,7 +172,7 @@ export class Catalogue {
   addComment(lessonId: number, userId: number, content: string, now = new Date()): JsonObject | undefined {
     if (!this.statements.lesson.get(lessonId)) return undefined;
     const { lastInsertRowid } = this.statements.insertComment.run(lessonId, userId, content, apiTime(now));
-    this.ownWrites++;
+    this.commentWrites.set(lessonId, (this.commentWrites.get(lessonId) ?? 0) + 1);
     const row = this.statements.comment.get(lastInsertRowid) as CommentRow;
     return commentRecord(row, now);
   }
@@ -187,7 +191,7 @@ export class Catalogue {
     const id = Number(
       this.statements.insertNotification.run(title, description, image, apiTime(now)).lastInsertRowid,
     );
-    this.ownWrites++;
+    this.notificationWrites++;
     return id;
   }
 

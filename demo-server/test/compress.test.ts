@@ -135,9 +135,13 @@ describe("kept answers", () => {
     expect((await wireGet(server.url, path, undefined, { "if-none-match": '"other"' })).status).toBe(200);
   });
 
-  it("change when a comment is posted", async () => {
+  it("change when a comment is posted, for that lesson's list alone", async () => {
     const path = "/api/lessons/2/comments";
     const tag = String((await wireGet(server.url, path)).headers.etag);
+    const others = ["/api/home", "/api/lessons/3/comments"];
+    const otherTags = await Promise.all(
+      others.map(async (other) => (await wireGet(server.url, other)).headers.etag),
+    );
     expect((await wireGet(server.url, path, undefined, { "if-none-match": tag })).status).toBe(304);
     const { token } = await signIn(server);
     const posted = await call(server.api("lessons/2/comments"), { body: { content: "new here" }, token });
@@ -145,6 +149,9 @@ describe("kept answers", () => {
     expect(after.status).toBe(200);
     expect(after.headers.etag).not.toBe(tag);
     expect(JSON.parse(after.bytes.toString())[0].id).toBe(posted.json.id);
+    expect(
+      await Promise.all(others.map(async (other) => (await wireGet(server.url, other)).headers.etag)),
+    ).toEqual(otherTags);
   });
 
   it("see a change written by another connection to the data file", async () => {

@@ -67,16 +67,22 @@ export function registerApi(app: FastifyInstance, { catalogue, accounts }: ApiCo
   const perAddress = limiter(LIMITS.failedSignInsPerAddress);
   const commentsPerAccount = limiter(LIMITS.commentsPerAccount);
   const feedbackPerAddress = limiter(LIMITS.feedbackPerAddress);
-  const answers = new AnswerCache(() => catalogue.version());
+  const answers = new AnswerCache();
 
   const session = (request: FastifyRequest): Session | undefined => accounts.session(bearerToken(request));
 
-  /** A public GET answered through the answer cache, 404 when `find` finds nothing. */
-  const cached = (path: string, find: (request: FastifyRequest, now: Date) => Found | undefined) =>
-    app.get(path, async (request, reply) => {
-      return (await answers.send(request, reply, (now) => find(request, now))) ?? notFound(reply);
-    });
   const idParam = (request: FastifyRequest) => parseId((request.params as { id: string }).id);
+
+  /** A public GET answered through the answer cache, 404 when `find` finds nothing. */
+  const cached = (
+    path: string,
+    find: (request: FastifyRequest, now: Date) => Found | undefined,
+    version: (request: FastifyRequest) => string = () => catalogue.version(),
+  ) =>
+    app.get(path, async (request, reply) => {
+      const sent = await answers.send(request, reply, version(request), (now) => find(request, now));
+      return sent ?? notFound(reply);
+    });
 
   app.post("/api/login", async (request, reply) => {
     const phone = textField(request.body, "phone");
@@ -152,12 +158,16 @@ export function registerApi(app: FastifyInstance, { catalogue, accounts }: ApiCo
     return found(id === undefined ? undefined : catalogue.lesson(id));
   });
 
-  cached("/api/lessons/:id/comments", (request, now) => {
-    const id = idParam(request);
-    const list = id === undefined ? undefined : catalogue.commentList(id, now);
-    // "published" reads "5 minutes ago": the copy holds until the first of those texts moves on.
-    return list && { value: list.comments, changesAt: list.changesAt };
-  });
+  cached(
+    "/api/lessons/:id/comments",
+    (request, now) => {
+      const id = idParam(request);
+      const list = id === undefined ? undefined : catalogue.commentList(id, now);
+      // "published" reads "5 minutes ago": the copy holds until the first of those texts moves on.
+      return list && { value: list.comments, changesAt: list.changesAt };
+    },
+    (request) => catalogue.version(idParam(request) ?? -1),
+  );
 
   app.post("/api/lessons/:id/comments", async (request, reply) => {
     const current = session(request);
