@@ -212,6 +212,26 @@ try {
     join(root, "bench", "results", "server.json"),
     `${JSON.stringify({ target: base, connections, durationSeconds: duration, cores: cpus().length, results }, null, 2)}\n`,
   );
+  // The earlier single-figure file, in its earlier shape, for whatever still reads it.
+  const home = results[0];
+  writeFileSync(
+    join(root, "bench", "results", "server-home.json"),
+    `${JSON.stringify(
+      {
+        target: `${base}api/home`,
+        connections,
+        durationSeconds: duration,
+        requestsPerSecond: home.requestsPerSecond,
+        latencyP99Ms: home.latencyP99Ms,
+        latencyAverageMs: home.latencyAverageMs,
+        non2xx: home.non2xx,
+        errors: home.errors,
+        timeouts: home.timeouts,
+      },
+      null,
+      2,
+    )}\n`,
+  );
   if (results.some((r) => r.non2xx > 0 || r.errors > 0)) process.exitCode = 1;
 } finally {
   if (server) {
