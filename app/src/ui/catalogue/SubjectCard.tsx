@@ -57,7 +57,6 @@ export function SubjectCard({
         onPressed={() => {
           if (position !== undefined) void catalogueNavigation.openTeachers(subject);
         }}
-        label={subtitle ? `${title}, ${subtitle}` : title}
         class={styles.press}
       >
         <NetworkImage
