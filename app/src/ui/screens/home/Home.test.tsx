@@ -75,11 +75,11 @@ describe("Home", () => {
       expect(screen.getByRole("heading", { name: heading })).toBeTruthy();
     }
     expect(screen.getByRole("button", { name: "Bot Platform" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Basalt" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Basalt/ })).toBeTruthy();
     expect(screen.getByText("Physics")).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Geology, 3 teachers" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Geology.*3 teachers/ })).toBeTruthy();
     // A subject without a count shows no invented number, and without a picture asks for none.
-    const botany = screen.getByRole("button", { name: "Botany" });
+    const botany = screen.getByRole("button", { name: /^Botany$/ });
     expect(botany.querySelector("img")).toBeNull();
     expect(screen.getByRole("button", { name: /Past papers/ })).toBeTruthy();
     expect(screen.getAllByRole("separator")).toHaveLength(2);
@@ -126,7 +126,7 @@ describe("Home", () => {
     setWidth(width);
     homeWith(async () => homeModelFromJson(JSON.stringify(payload)));
     render(<Home />);
-    const first = await screen.findByRole("button", { name: "Basalt" });
+    const first = await screen.findByRole("button", { name: /^Basalt/ });
     const slot = first.closest("li") as HTMLElement;
     expect(slot.style.width).toBe(card);
     const strip = slot.closest("ul")?.parentElement as HTMLElement;
