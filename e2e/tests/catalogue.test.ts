@@ -55,7 +55,7 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 const teacherCard = (page: Page, name: string) =>
   page.getByRole("button", { name: new RegExp(`^${escaped(name)}( |$)`) });
 const subjectCard = (page: Page, title: string) =>
-  page.getByRole("button", { name: new RegExp(`^${title}( |$)`) });
+  page.getByRole("button", { name: new RegExp(`^${title}(,|$)`) });
 
 test.describe("the home page", () => {
   for (const language of LANGUAGES) {
@@ -70,7 +70,7 @@ test.describe("the home page", () => {
       await expect(page.getByRole("button", { name: t("Bot Platform") })).toBeVisible();
       await expect(page.getByRole("heading", { name: t("All Subjects") })).toBeVisible();
       await expect(subjectCard(page, PHYSICS[language])).toHaveAccessibleName(
-        `${PHYSICS[language]} 2 ${t("teachers")}`,
+        `${PHYSICS[language]}, 2 ${t("teachers")}`,
       );
       for (const section of SECTIONS) {
         await expect(page.getByRole("button", { name: new RegExp(section) })).toBeAttached();
@@ -164,7 +164,7 @@ test.describe("subjects and teachers", () => {
     const heading = page.getByRole("heading", { level: 1, name: "All Subjects" });
     await expect(heading).toBeVisible();
     const physics = subjectCard(page, "Physics");
-    await expect(physics).toHaveAccessibleName("Physics 2 Teachers");
+    await expect(physics).toHaveAccessibleName("Physics, 2 Teachers");
     // More subjects than fit: dragging a card scrolls the list.
     const list = physics.locator("xpath=ancestor::ul[1]/..");
     const start = await centre(physics);
@@ -236,7 +236,7 @@ test.describe("search", () => {
     await expect(page.getByRole("heading", { name: "Subjects Results" })).toBeVisible();
     await expect(page.getByRole("heading", { name: "Teachers Results" })).toBeVisible();
     await expect(teacherCard(page, BASHAR.en_US)).toBeVisible();
-    await expect(subjectCard(page, "Arabic Language")).toHaveAccessibleName("Arabic Language 2 Teachers");
+    await expect(subjectCard(page, "Arabic Language")).toHaveAccessibleName("Arabic Language, 2 Teachers");
 
     for (const typed of ["a&b #c+d", "الفيزياء"]) {
       await field.fill(typed);

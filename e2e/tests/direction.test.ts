@@ -50,7 +50,7 @@ test("an override inside a teacher's or subject's text stays inside it", async (
   expect(nameTop).toBeLessThan(descriptionTop);
   expect(descriptionTop).toBeLessThan(subjectTop);
 
-  const subjectCard = page.getByRole("button", { name: new RegExp(`^${subject} `) });
+  const subjectCard = page.getByRole("button", { name: new RegExp(`^${subject}, `) });
   await subjectCard.scrollIntoViewIfNeeded();
   await expect(subjectCard).toContainText(subject);
   for (const drawn of await isolationOf(subjectCard, OVERRIDE)) {

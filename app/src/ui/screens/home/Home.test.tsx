@@ -77,9 +77,9 @@ describe("Home", () => {
     expect(screen.getByRole("button", { name: "Bot Platform" })).toBeTruthy();
     expect(screen.getByRole("button", { name: /^Basalt/ })).toBeTruthy();
     expect(screen.getByText("Physics")).toBeTruthy();
-    expect(screen.getByRole("button", { name: /^Geology.*3 teachers/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Geology, 3 teachers" })).toBeTruthy();
     // A subject without a count shows no invented number, and without a picture asks for none.
-    const botany = screen.getByRole("button", { name: /^Botany$/ });
+    const botany = screen.getByRole("button", { name: "Botany" });
     expect(botany.querySelector("img")).toBeNull();
     expect(screen.getByRole("button", { name: /Past papers/ })).toBeTruthy();
     expect(screen.getAllByRole("separator")).toHaveLength(2);

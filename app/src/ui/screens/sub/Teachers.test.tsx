@@ -79,7 +79,7 @@ describe("Teachers", () => {
     expect(shownNames()).toEqual(["Sand"]);
     typeFilter("");
     expect(shownNames()).toEqual(["Basalt", "Ore", "Sand"]);
-    expect(screen.getByRole("button", { name: /^Geology ?3 Teachers$/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Geology, 3 Teachers" })).toBeTruthy();
   });
 
   it.each([
@@ -88,7 +88,7 @@ describe("Teachers", () => {
   ])("shows the subject card and no data for %s", async (_name, answer) => {
     teachersScreen(geology, answer());
     await screen.findByText("There are no data found");
-    expect(screen.getByRole("button", { name: /^Geology ?3 Teachers$/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Geology, 3 Teachers" })).toBeTruthy();
   });
 
   it("never shows an answer another subject left in the shared controller", async () => {
