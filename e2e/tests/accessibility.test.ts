@@ -84,6 +84,8 @@ async function violations(page: Page): Promise<{ rule: string; targets: string[]
 for (const language of LANGUAGES) {
   for (const look of LOOKS) {
     test(`axe finds nothing on any screen (${language}, ${look})`, async ({ page, app }) => {
+      // Six screens, each started afresh and scanned whole.
+      test.setTimeout(120_000);
       await page.goto("/");
       await app.savePreference("pref_key_language", language);
       await app.savePreference("pref_key_theme", STORED_LOOK[look]);
