@@ -10,9 +10,11 @@ import { webPlatform } from "./platform/web/webPlatform";
 import "./ui/app/fonts";
 import "./ui/app/global.css";
 import { App } from "./ui/app/App";
+import { appLessonPages } from "./ui/app/lessonScreens";
 import { MyApp } from "./ui/app/MyApp";
 import { ThemeService } from "./ui/components/theme/ThemeService";
 import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
+import { installLessonPages } from "./ui/lessons/lessonPages";
 
 async function main(): Promise<void> {
   // The page's security policy forbids evaluating strings, so the record readers must not probe
@@ -26,6 +28,7 @@ async function main(): Promise<void> {
   const themeMode = await ThemeService.instance.getThemeMode();
   themeController.start(lightSlotFor(themeMode));
   appNavigator.attachSystemBack();
+  installLessonPages(appLessonPages);
   appNavigator.replaceAll(<App />);
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element");

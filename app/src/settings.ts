@@ -55,5 +55,13 @@ export const settings = {
   telegramChannel: text("VITE_TELEGRAM_CHANNEL", "https://t.me/tarvel_example"),
   /** Portrait placeholder of the account screen; empty means our own bundled picture. */
   avatarPlaceholder: text("VITE_AVATAR_PLACEHOLDER", ""),
+  /**
+   * The platform's web site, where pictures that are no server records live (the lesson page's
+   * video placeholder). Ends in "/"; the host address when not set.
+   */
+  get webSiteAddress(): string {
+    const configured = text("VITE_WEB_SITE_ADDRESS", "");
+    return configured ? checkHostAddress(configured, env.PROD) : hostAddress();
+  },
   appVersion: "1.0.0",
 } as const;

@@ -12,8 +12,8 @@ import { flightName, flyTo } from "./sharedFlight";
  * Where every card and button of the catalogue leads: the one place the press handlers live.
  * The screens behind them are loaded on demand, so the home page's first download stays small.
  *
- * A teacher's lessons, the library and a home section's contents have no screens yet; their
- * presses open nothing until those screens arrive and are plugged in here.
+ * The library and a home section's contents have no screens yet; their presses open nothing
+ * until those screens arrive and are plugged in here.
  */
 export const catalogueNavigation = {
   openAllTeachers(teachers: readonly Teacher[]): Promise<void> {
@@ -51,8 +51,14 @@ export const catalogueNavigation = {
     );
   },
 
-  /** A teacher's lessons: that screen is not part of the app yet. */
-  openLessons(_teacher: Teacher): void {},
+  /** A teacher's lessons by chapter. */
+  openLessons(teacher: Teacher): Promise<void> {
+    return show(
+      () => import("../lessons/Lessons"),
+      ({ Lessons }) => <Lessons teacher={teacher} />,
+      (view) => appNavigator.push(view),
+    );
+  },
 
   /** The file library ("Bot Platform", root section 0): that screen is not part of the app yet. */
   openBotScreen(_title: string, _sectionId: number): void {},

@@ -72,8 +72,14 @@ export function AppMenu() {
         <h2 class={styles.brand}>{t("Tarvel Platform")}</h2>
       </header>
       <ul class={styles.items}>
-        {/* The history and the library open their screens once those are part of the app. */}
-        <MenuItem icon={History} label={t("My History")} onPress={() => {}} />
+        {/* The library opens its screen once that is part of the app. */}
+        <MenuItem
+          icon={History}
+          label={t("My History")}
+          onPress={() =>
+            void openScreen(() => import("../../../screens/history/History").then((m) => <m.History />))
+          }
+        />
         <MenuItem icon={BookOpen} label={t("Bot Platform")} onPress={() => {}} />
         {session instanceof UnAuthenticated && (
           <MenuItem

@@ -1,0 +1,98 @@
+import { useCallback, useState } from "preact/hooks";
+import { TeacherController } from "../../../controllers/teacher/TeacherController";
+import { LessonSuccess } from "../../../controllers/teacher/teacherStates";
+import { useTranslation } from "../../../core/i18n";
+import { log } from "../../../core/log";
+import { registry } from "../../../core/ServiceRegistry";
+import { useObservable } from "../../../core/useObservable";
+import { videoIdFromAddress } from "../../../models/Lesson";
+import type { Teacher } from "../../../models/Teacher";
+import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
+import { ScrollController } from "../../components/scroll/ScrollController";
+import { LoadingAnimation } from "../../components/status/LoadingAnimation";
+import { NoDataAnimated } from "../../components/status/NoDataAnimated";
+import { ScreenBar } from "../auth/ScreenBar";
+import { localized } from "../home/catalogueText";
+import { useIsArabic } from "../home/useIsArabic";
+import { ChapterList } from "./ChapterList";
+import { IntroVideo, IntroVideoHandle } from "./IntroVideo";
+import styles from "./Lessons.module.css";
+
+const INNER_CONTROL = "button, a[href], input, textarea, select, iframe, [role=button], [role=slider]";
+
+/** A teacher's lessons by chapter, under the teacher's introduction video. */
+export function Lessons({ teacher }: { teacher: Teacher }) {
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  // The request starts before the first drawing, so that drawing already shows it loading and never
+  // takes the lessons another teacher left in the shared controller.
+  const [lessons] = useState(() => {
+    const controller = registry.findOrPut(TeacherController, () => new TeacherController());
+    load(controller, teacher);
+    return controller;
+  });
+  const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
+  const [intro] = useState(() => {
+    const id = teacher.video === null ? null : videoIdFromAddress(teacher.video);
+    return id === null || teacher.video === null ? undefined : new IntroVideoHandle(id, teacher.video);
+  });
+  // Outlives reloads: the screen keeps its open chapter through a pull-to-refresh.
+  const [openSeason, setOpenSeason] = useState(0);
+  const state = useObservable(lessons.lessonState);
+  const toggle = useCallback((season: number) => setOpenSeason((open) => (open === season ? 0 : season)), []);
+  const pauseIntro = useCallback(() => intro?.pause(), [intro]);
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only pauses the video
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboards reach the player's own pause control
+    <div
+      class={styles.screen}
+      onClick={(event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (!target?.closest(INNER_CONTROL)) intro?.pause();
+      }}
+    >
+      <ScreenBar title={localized(teacher.name, isArabic)} />
+      {state instanceof LessonSuccess && teacher.id !== null ? (
+        <PullToRefresh onRefresh={() => reload(lessons, teacher)} label={t("Loading ...")}>
+          <div ref={scroll.ref} class={styles.page}>
+            {intro && (
+              <section class={styles.intro}>
+                <h2 class={styles.introHeading}>{t("Introduction video")}</h2>
+                <IntroVideo handle={intro} />
+              </section>
+            )}
+            {(state.teacherData.lessons ?? []).length === 0 ? (
+              <div class={styles.empty}>
+                <NoDataAnimated fullHeight={false} />
+              </div>
+            ) : (
+              <ChapterList
+                lessons={state.teacherData.lessons ?? []}
+                isArabic={isArabic}
+                openSeason={openSeason}
+                onToggle={toggle}
+                onLessonPress={pauseIntro}
+                scrollController={scroll}
+              />
+            )}
+          </div>
+        </PullToRefresh>
+      ) : (
+        <div class={styles.loading}>
+          <LoadingAnimation />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function reload(controller: TeacherController, teacher: Teacher): Promise<void> {
+  // A teacher without a number cannot be asked for; the screen keeps its loading look.
+  if (teacher.id === null) return Promise.resolve();
+  return controller.getTeacherLessons(teacher.id);
+}
+
+function load(controller: TeacherController, teacher: Teacher): void {
+  reload(controller, teacher).catch((error: unknown) => log.debug("lessons request failed:", error));
+}
