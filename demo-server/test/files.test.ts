@@ -38,6 +38,7 @@ describe("storage", () => {
     ["storage/images/teachers/teacher-1.svg", "image/svg+xml", "<?xml"],
     ["storage/images/notifications/contest.svg", "image/svg+xml", "<?xml"],
     ["storage/images/home-sections/about.svg", "image/svg+xml", "<?xml"],
+    ["images/video_player_placeholder.gif", "image/gif", "GIF89a"],
   ])("serves %s without a token", async (path, type, magic) => {
     const { response, bytes } = await fetchBytes(path);
     expect(response.status).toBe(200);

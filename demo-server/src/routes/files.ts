@@ -2,6 +2,7 @@ import { existsSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { videoPlaceholderGif } from "../files/gif.js";
 
 /**
  * True for a storage path whose every segment is a plain name: no "..", no ".", no empty
@@ -50,6 +51,13 @@ export function registerFiles(app: FastifyInstance, storageDir: string, clientDi
     dotfiles: "ignore",
     // The files change only when the demo data is reset.
     maxAge: "10m",
+  });
+
+  // The web site's own pictures: the lesson page shows this one until the lesson's video is known.
+  let placeholder: Buffer | undefined;
+  app.get("/images/video_player_placeholder.gif", async (_request, reply) => {
+    placeholder ??= videoPlaceholderGif();
+    return reply.type("image/gif").header("cache-control", "public, max-age=86400").send(placeholder);
   });
 
   const hasClient = existsSync(join(clientDir, "index.html"));
