@@ -1,0 +1,164 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+// The folder start-server.mjs gave the demo server.
+const dataDir = process.env.E2E_DATA_DIR ?? fileURLToPath(new URL("../.data", import.meta.url));
+const faultsFile = `${dataDir}/faults.json`;
+
+type Language = "ar_IQ" | "en_US";
+const LANGUAGES: Language[] = ["ar_IQ", "en_US"];
+const tables: Record<Language, Record<string, string>> = {
+  ar_IQ: JSON.parse(readFileSync(`${root}/app/src/assets/languages/ar_IQ.json`, "utf8")),
+  en_US: JSON.parse(readFileSync(`${root}/app/src/assets/languages/en_US.json`, "utf8")),
+};
+
+/** What the app shows for a key, looked up as the app does. */
+function text(language: Language, key: string): string {
+  return tables[language][key] ?? tables.ar_IQ[key] ?? key;
+}
+
+const PHONE = "07700000001";
+const PASSWORD = "tarvel-demo";
+
+/** Seeded records, in both languages. */
+const ALI = { ar_IQ: "أ. علي حسين الربيعي", en_US: "Mr. Ali Hussein Al-Rubaie" };
+const CAPACITOR = { ar_IQ: "المتسعة وسعتها", en_US: "The capacitor and its capacitance" };
+const SERIES = { ar_IQ: "ربط المتسعات على التوالي والتوازي", en_US: "Capacitors in series and in parallel" };
+const DIELECTRICS = { ar_IQ: "العوازل الكهربائية", en_US: "Dielectrics" };
+const FARADAY = { ar_IQ: "قانون فاراداي في الحث", en_US: "Faraday's law of induction" };
+const NOTES = "https://tarvel.example/notes/physics/capacitors";
+const FIRST_COMMENT = "شرح رائع أستاذ، فهمت المتسعة لأول مرة 👍";
+
+function setFaults(rules: unknown[]): void {
+  writeFileSync(faultsFile, JSON.stringify(rules));
+}
+
+test.afterEach(() => setFaults([]));
+
+/**
+ * Fails the test on anything the page reports going wrong: script errors and security-policy
+ * violations (which no page error shows). Also notes every request to YouTube's player hosts and
+ * every address handed to the link opener.
+ */
+async function watchPage(page: Page) {
+  const problems: string[] = [];
+  const youtube: string[] = [];
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.text().startsWith("CSP:")) problems.push(message.text());
+  });
+  page.on("request", (request) => {
+    if (/^https:\/\/(www\.)?youtube(-nocookie)?\.com\//.test(request.url())) youtube.push(request.url());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) =>
+      console.error(
+        `CSP: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
+      ),
+    );
+    const opened: string[] = [];
+    (window as unknown as { __opened: string[] }).__opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return {
+    problems,
+    youtube,
+    opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
+  };
+}
+
+async function openHome(page: Page, app: { saveLanguage(tag: Language): Promise<void> }, language: Language) {
+  if (language === "ar_IQ") await page.goto("/");
+  else await app.saveLanguage(language);
+  await expect(page.getByRole("heading", { name: text(language, "Best Teachers") })).toBeVisible();
+}
+
+async function signIn(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: text(language, "Account") }).click();
+  await page.getByRole("textbox", { name: text(language, "Phone Number") }).fill(PHONE);
+  await page.getByLabel(text(language, "Password")).fill(PASSWORD);
+  await page.getByRole("button", { name: text(language, "LOGIN") }).click();
+  await expect(page.getByText("تم تسجيل الدخول بنجاح")).toBeVisible();
+  await expect(page.getByRole("heading", { name: text(language, "Best Teachers") })).toBeVisible();
+}
+
+async function openAli(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: ALI[language], exact: true }).first().click();
+  await expect(page.getByRole("heading", { name: ALI[language], level: 1 })).toBeVisible();
+}
+
+const chapterHeader = (page: Page, language: Language, key: string) =>
+  page.getByRole("button", { name: text(language, key), exact: true });
+
+/** A lesson card by its title; its name also carries the duration. */
+const lessonCard = (page: Page, title: string) =>
+  page.getByRole("button", { name: new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}, `) });
+
+for (const language of LANGUAGES) {
+  test.describe(`lessons (${language})`, () => {
+    test("a teacher's chapters come in text order and open one at a time", async ({ page, app }) => {
+      const watch = await watchPage(page);
+      await openHome(page, app, language);
+      await openAli(page, language);
+      await expect(page.getByRole("heading", { name: text(language, "Introduction video") })).toBeVisible();
+      const headers = page.getByRole("button", { expanded: false });
+      await expect(headers).toHaveText(
+        ["Chapter One", "Chapter Ten", "Chapter Eleven", "Chapter Two", ""].map((k) => text(language, k)),
+      );
+      await expect(lessonCard(page, CAPACITOR[language])).toHaveCount(0);
+
+      await chapterHeader(page, language, "Chapter One").click();
+      await expect(lessonCard(page, CAPACITOR[language])).toBeVisible();
+      await expect(lessonCard(page, DIELECTRICS[language])).toBeVisible();
+      await chapterHeader(page, language, "Chapter Two").click();
+      await expect(lessonCard(page, FARADAY[language])).toBeVisible();
+      await expect(lessonCard(page, CAPACITOR[language])).toHaveCount(0);
+      await chapterHeader(page, language, "Chapter Two").click();
+      await expect(lessonCard(page, FARADAY[language])).toHaveCount(0);
+
+      expect(watch.youtube).toEqual([]);
+      expect(watch.problems).toEqual([]);
+    });
+
+    test("a guest reads a lesson, follows its link, and is asked to sign in to watch", async ({
+      page,
+      app,
+    }) => {
+      const watch = await watchPage(page);
+      await openHome(page, app, language);
+      await openAli(page, language);
+      await chapterHeader(page, language, "Chapter One").click();
+      await lessonCard(page, CAPACITOR[language]).click();
+
+      await expect(page.getByRole("heading", { name: CAPACITOR[language], level: 1 })).toBeVisible();
+      await expect(page.getByText(text(language, "Please login to view comments"))).toBeVisible();
+      await expect(
+        page.getByRole("textbox", { name: text(language, "Please enter your comment") }),
+      ).toHaveCount(0);
+      // The next lesson of the chapter, handed on by the card.
+      await expect(lessonCard(page, SERIES[language])).toBeVisible();
+
+      await page.getByRole("link", { name: NOTES }).click();
+      await expect.poll(watch.opened).toEqual([NOTES]);
+
+      await page.getByRole("button", { name: text(language, "Play video") }).click();
+      const dialog = page.getByRole("dialog");
+      await expect(
+        dialog.getByRole("heading", { name: text(language, "Please login to watch lesson video") }),
+      ).toBeVisible();
+      await dialog.getByRole("button", { name: text(language, "Login"), exact: true }).click();
+      await expect(dialog).toHaveCount(0);
+      // The sign-in screen comes over the lesson page, which stays drawn below it.
+      await expect(page.getByRole("heading", { name: text(language, "Login"), exact: true })).toBeVisible();
+      await expect(page.getByText(CAPACITOR[language]).first()).toBeAttached();
+      expect(watch.youtube).toEqual([]);
+      expect(watch.problems).toEqual([]);
+    });
+  });
+}
