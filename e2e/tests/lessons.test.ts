@@ -160,5 +160,74 @@ for (const language of LANGUAGES) {
       expect(watch.youtube).toEqual([]);
       expect(watch.problems).toEqual([]);
     });
+
+    test("a student reads the comments, replies, and posts one", async ({ page, app }) => {
+      const watch = await watchPage(page);
+      await openHome(page, app, language);
+      await signIn(page, language);
+      await openAli(page, language);
+      await chapterHeader(page, language, "Chapter One").click();
+      await lessonCard(page, CAPACITOR[language]).click();
+
+      await expect(page.getByText(FIRST_COMMENT)).toBeVisible();
+      await expect(page.getByRole("progressbar", { name: text(language, "Loading ...") })).toHaveCount(0);
+      const field = page.getByRole("textbox", { name: text(language, "Please enter your comment") });
+      const send = page.getByRole("button", { name: text(language, "Send comment") });
+
+      await send.click();
+      await expect(page.getByRole("alert")).toHaveText(text(language, "Please enter your comment"));
+
+      const firstCard = page.getByRole("listitem").filter({ hasText: FIRST_COMMENT });
+      await firstCard.getByRole("button", { name: text(language, "Reply") }).click();
+      await expect(field).toHaveValue("@حسن علي الجبوري ");
+      await expect(page.getByRole("alert")).toHaveCount(0);
+
+      const comment = `${language} سؤال عن المثال الثاني`;
+      await field.fill(comment);
+      const posted = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("/comments"));
+      await send.click();
+      await expect(field).toHaveValue("");
+      expect((await posted).status()).toBe(200);
+      // Newest first: the reloaded list opens with the new comment.
+      await expect(page.getByRole("listitem").first()).toContainText(comment);
+      await expect(page.getByRole("listitem").first()).toContainText("أحمد كريم - Ahmed Kareem");
+      expect(watch.problems).toEqual([]);
+    });
+
+    test("a lesson without comments says so", async ({ page, app }) => {
+      await openHome(page, app, language);
+      await signIn(page, language);
+      await openAli(page, language);
+      await chapterHeader(page, language, "Chapter One").click();
+      await lessonCard(page, DIELECTRICS[language]).click();
+      await expect(page.getByText(text(language, "No comments"), { exact: true })).toBeVisible();
+      // The last lesson of chapter one leads on to the first of chapter ten.
+      await expect(page.getByRole("heading", { name: text(language, "Next lesson") })).toBeVisible();
+    });
+
+    test("a failed lesson request keeps the veil, and the chapters below show their loading look", async ({
+      page,
+      app,
+    }) => {
+      await openHome(page, app, language);
+      await signIn(page, language);
+      await openAli(page, language);
+      await chapterHeader(page, language, "Chapter One").click();
+      setFaults([{ method: "GET", path: { regex: "^lessons/\\d+$" }, status: 500 }]);
+      let commentRequests = 0;
+      page.on("request", (r) => {
+        if (r.url().endsWith("/comments")) commentRequests += 1;
+      });
+      const failed = page.waitForResponse((r) => /\/api\/lessons\/\d+$/.test(r.url()));
+      await lessonCard(page, CAPACITOR[language]).click();
+      expect((await failed).status()).toBe(500);
+      const veil = page.getByRole("progressbar", { name: text(language, "Loading ...") });
+      await expect(veil).toBeVisible();
+      await page.getByRole("button", { name: text(language, "Back") }).click();
+      await expect(page.getByRole("heading", { name: ALI[language], level: 1 })).toBeVisible();
+      await expect(page.getByRole("status")).toContainText(text(language, "Loading ..."));
+      await expect(chapterHeader(page, language, "Chapter One")).toHaveCount(0);
+      expect(commentRequests).toBe(0);
+    });
   });
 }
