@@ -184,7 +184,9 @@ for (const language of LANGUAGES) {
 
       const comment = `${language} سؤال عن المثال الثاني`;
       await field.fill(comment);
-      const posted = page.waitForResponse((r) => r.request().method() === "POST" && r.url().endsWith("/comments"));
+      const posted = page.waitForResponse(
+        (r) => r.request().method() === "POST" && r.url().endsWith("/comments"),
+      );
       await send.click();
       await expect(field).toHaveValue("");
       expect((await posted).status()).toBe(200);

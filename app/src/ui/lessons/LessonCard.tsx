@@ -1,11 +1,10 @@
 import { ChevronLeft, ChevronRight } from "lucide-preact";
 import { arIQ, useTranslation } from "../../core/i18n";
 import type { Lesson } from "../../models/Lesson";
-import { animationFiles } from "../components/animation/animationFiles";
-import { LottieAnimation } from "../components/animation/LottieAnimation";
 import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingWidgetWithScroll";
 import type { ScrollController } from "../components/scroll/ScrollController";
 import styles from "./LessonCard.module.css";
+import { LessonMark } from "./LessonMark";
 import { lessonPages } from "./lessonPages";
 
 export interface LessonCardProps {
@@ -47,9 +46,7 @@ export function LessonCard({
       class={styles.press}
     >
       <div class={styles.card}>
-        <span class={styles.mark}>
-          <LottieAnimation file={animationFiles.lessonCard} width={60} />
-        </span>
+        <LessonMark />
         <span class={styles.texts}>
           <span class={styles.title}>{title}</span>
           <span class={styles.duration}>{minutes}</span>

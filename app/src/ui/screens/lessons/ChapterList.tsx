@@ -1,10 +1,10 @@
 import { ChevronsDown, ChevronsLeft } from "lucide-preact";
-import { memo } from "preact/compat";
+import { Component } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { Lesson } from "../../../models/Lesson";
 import type { ScrollController } from "../../components/scroll/ScrollController";
-import { type ChapterGroup, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
+import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
 import { useRowsInSteps } from "../../lessons/useRowsInSteps";
 import { localized } from "../home/catalogueText";
@@ -29,7 +29,7 @@ export function ChapterList({ lessons, openSeason, onToggle, ...rest }: ChapterL
   return (
     <div class={styles.list}>
       {groups.map((group) => (
-        <Chapter
+        <StableChapter
           key={group.key}
           group={group}
           open={seasonOf(group) === openSeason}
@@ -56,29 +56,43 @@ interface ChapterProps extends Omit<ChapterListProps, "lessons" | "openSeason"> 
   open: boolean;
 }
 
+/** Redraws a chapter only when something it shows changed: opening one leaves the others alone. */
+class StableChapter extends Component<ChapterProps> {
+  override shouldComponentUpdate(next: ChapterProps): boolean {
+    const now = this.props;
+    return (Object.keys(next) as (keyof ChapterProps)[]).some((key) => next[key] !== now[key]);
+  }
+
+  override render() {
+    return <Chapter {...this.props} />;
+  }
+}
+
 /** One chapter: its header, and its lessons while it is open. */
-const Chapter = memo(function Chapter({
-  group,
-  open,
-  onToggle,
-  isArabic,
-  onLessonPress,
-  scrollController,
-}: ChapterProps) {
+function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
   const { t } = useTranslation();
-  // Rows stay drawn while the chapter closes, then go: closed chapters cost nothing to draw.
-  const [drawn, setDrawn] = useState(open);
-  if (open && !drawn) setDrawn(true);
+  // Nothing is drawn before the chapter first opens. After that its rows stay, and while it is
+  // closed the browser skips them entirely: closing and opening again cost no redrawing.
+  const [opened, setOpened] = useState(open);
+  if (open && !opened) setOpened(true);
+  const [hidden, setHidden] = useState(!open);
+  if (open && hidden) setHidden(false);
   useEffect(() => {
-    if (open || !drawn) return;
-    const timer = setTimeout(() => setDrawn(false), CHAPTER_ANIMATION_MS);
+    if (open) return;
+    const timer = setTimeout(() => setHidden(true), CHAPTER_ANIMATION_MS);
     return () => clearTimeout(timer);
-  }, [open, drawn]);
-  const shown = useRowsInSteps(group.rows.length, drawn);
+  }, [open]);
+  const shown = useRowsInSteps(group.rows.length, opened);
   const Icon = open ? ChevronsDown : ChevronsLeft;
   const rowsId = `chapter-${group.key}`;
+  const chunks = [];
+  for (let from = 0; from < shown; from += CHUNK) {
+    chunks.push(
+      <RowChunk key={from} rows={group.rows} from={from} to={Math.min(shown, from + CHUNK)} {...rows} />,
+    );
+  }
   return (
-    <section class={styles.chapter}>
+    <section>
       <button
         type="button"
         class={styles.header}
@@ -90,29 +104,42 @@ const Chapter = memo(function Chapter({
         <Icon size={24} aria-hidden="true" />
       </button>
       <div id={rowsId} class={`${styles.rows} ${open ? styles.open : ""}`}>
-        <div class={styles.inner}>
-          {drawn &&
-            group.rows.slice(0, shown).map((row) => (
-              <div
-                key={row.lesson.id ?? `at-${row.index}`}
-                class={styles.row}
-                style={{ "--position": Math.min(row.index - (group.rows[0]?.index ?? 0), 12) }}
-              >
-                <LessonCard
-                  title={localized(row.lesson.title, isArabic)}
-                  duration={row.lesson.video_duration ?? ""}
-                  lesson={row.lesson}
-                  onPress={onLessonPress}
-                  nextLesson={row.next}
-                  scrollController={scrollController}
-                />
-              </div>
-            ))}
-        </div>
+        <div class={`${styles.inner} ${hidden ? styles.hidden : ""}`}>{chunks}</div>
       </div>
     </section>
   );
-});
+}
+
+/** Rows are added a few at a time; each run of rows is drawn once, not again with every run after it. */
+const CHUNK = 6;
+
+interface RowChunkProps extends Pick<ChapterListProps, "isArabic" | "onLessonPress" | "scrollController"> {
+  rows: readonly ChapterRow[];
+  from: number;
+  to: number;
+}
+
+class RowChunk extends Component<RowChunkProps> {
+  override shouldComponentUpdate(next: RowChunkProps): boolean {
+    return (Object.keys(next) as (keyof RowChunkProps)[]).some((key) => next[key] !== this.props[key]);
+  }
+
+  override render() {
+    const { rows, from, to, isArabic, onLessonPress, scrollController } = this.props;
+    return rows.slice(from, to).map((row, i) => (
+      <div key={row.lesson.id ?? `at-${row.index}`} class={styles.row} style={{ "--position": from + i }}>
+        <LessonCard
+          title={localized(row.lesson.title, isArabic)}
+          duration={row.lesson.video_duration ?? ""}
+          lesson={row.lesson}
+          onPress={onLessonPress}
+          nextLesson={row.next}
+          scrollController={scrollController}
+        />
+      </div>
+    ));
+  }
+}
 
 /**
  * The number a header press toggles. Lessons without a chapter get one no server sends, so
