@@ -172,7 +172,11 @@ export class YoutubePlayerController {
     this.#videoId = initialVideoId;
     this.flags = { ...defaultPlayerFlags, ...flags };
     this.cell = new ObservableValue(
-      new YoutubePlayerValue({ isControlsVisible: this.flags.controlsVisibleAtStart }),
+      new YoutubePlayerValue({
+        isControlsVisible: this.flags.controlsVisibleAtStart,
+        // Until the player reports, it stands where it will start.
+        position: Math.max(0, this.flags.startAt) * 1e6,
+      }),
     );
   }
 
@@ -360,7 +364,9 @@ export class YoutubePlayerController {
     const player = this.#player;
     if (!player) return;
     if (this.#size) player.setSize(this.#size.width, this.#size.height);
+    const reported = player.getCurrentTime();
     this.#set({
+      ...(reported > 0 ? { position: secondsToMicros(reported) } : {}),
       isReady: true,
       loadedVideoId: this.#videoId,
       duration: secondsToMicros(player.getDuration()),
