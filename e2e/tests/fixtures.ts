@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { test as base, expect, type Page } from "@playwright/test";
 import { E2E_ORIGIN } from "../ports";
 
@@ -12,6 +13,24 @@ async function blockOutside(page: Page): Promise<void> {
   await page.context().route(
     (url) => !url.href.startsWith(E2E_ORIGIN),
     (route) => route.abort("blockedbyclient"),
+  );
+}
+
+const fakes = new URL("../fakes/", import.meta.url);
+const IFRAME_API = readFileSync(new URL("iframe_api.js", fakes), "utf8");
+const EMBED_PAGE = readFileSync(new URL("embed.html", fakes), "utf8");
+
+/**
+ * YouTube's player API and its embedded page come from our fake (e2e/fakes); routes registered
+ * later run first, so these win over the block of outside hosts.
+ */
+async function serveYoutubeFake(page: Page): Promise<void> {
+  const context = page.context();
+  await context.route("https://www.youtube.com/iframe_api", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: IFRAME_API }),
+  );
+  await context.route(/^https:\/\/www\.youtube(-nocookie)?\.com\/embed\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: EMBED_PAGE }),
   );
 }
 
@@ -39,6 +58,7 @@ async function writePreference(page: Page, key: string, value: string): Promise<
 export const test = base.extend<{ app: AppHelpers }>({
   page: async ({ page }, use) => {
     await blockOutside(page);
+    await serveYoutubeFake(page);
     await use(page);
   },
   app: async ({ page }, use) => {

@@ -1,3 +1,5 @@
+import type { FullscreenHost, YoutubeApiLoader } from "./youtube";
+
 /**
  * The services the client needs from the device. The web build installs the browser
  * implementations; tests install the in-memory fakes; a native shell would install its own.
@@ -68,6 +70,8 @@ export interface Platform {
   screenSecurity: ScreenSecurity;
   systemBack: SystemBack;
   files: FileStore;
+  youtube: YoutubeApiLoader;
+  fullscreen: FullscreenHost;
 }
 
 /** The system's back action: the browser's back button, a back gesture, a hardware key. */

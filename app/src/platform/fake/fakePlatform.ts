@@ -14,6 +14,7 @@ import type {
   SystemChrome,
 } from "../types";
 import { allowedLink } from "../web/WindowLinkOpener";
+import { FakeFullscreenHost, FakeYoutubeApiLoader } from "./FakeYoutube";
 
 export class MemoryPreferencesStore implements PreferencesStore {
   readonly values = new Map<string, string | string[]>();
@@ -156,6 +157,8 @@ export interface FakePlatform extends Platform {
   screenSecurity: RecordingScreenSecurity;
   systemBack: FakeSystemBack;
   files: MemoryFileStore;
+  youtube: FakeYoutubeApiLoader;
+  fullscreen: FakeFullscreenHost;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -169,5 +172,7 @@ export function fakePlatform(): FakePlatform {
     screenSecurity: new RecordingScreenSecurity(),
     systemBack: new FakeSystemBack(),
     files: new MemoryFileStore(),
+    youtube: new FakeYoutubeApiLoader(),
+    fullscreen: new FakeFullscreenHost(),
   };
 }

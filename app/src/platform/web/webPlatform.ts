@@ -1,9 +1,11 @@
 import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
+import { DocumentFullscreenHost } from "./DocumentFullscreenHost";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
+import { ScriptYoutubeApiLoader } from "./ScriptYoutubeApiLoader";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
 import { WebShareSheet } from "./WebShareSheet";
 import { WebSystemChrome } from "./WebSystemChrome";
@@ -20,5 +22,7 @@ export function webPlatform(): Platform {
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
+    youtube: new ScriptYoutubeApiLoader(),
+    fullscreen: new DocumentFullscreenHost(),
   };
 }
