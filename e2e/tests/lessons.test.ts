@@ -231,5 +231,146 @@ for (const language of LANGUAGES) {
       await expect(chapterHeader(page, language, "Chapter One")).toHaveCount(0);
       expect(commentRequests).toBe(0);
     });
+
+    test("the whole road: watch, leave, come back to the same second, and find it in the history", async ({
+      page,
+      app,
+    }) => {
+      test.setTimeout(90_000);
+      const watch = await watchPage(page);
+      await openHome(page, app, language);
+      await signIn(page, language);
+      await openAli(page, language);
+      // The introduction video is a still picture until it is touched.
+      await expect(page.getByRole("button", { name: text(language, "Play video") })).toBeVisible();
+      await chapterHeader(page, language, "Chapter One").click();
+      await lessonCard(page, CAPACITOR[language]).click();
+      await expect(page.getByText(FIRST_COMMENT)).toBeVisible();
+      expect(watch.youtube).toEqual([]);
+
+      await playAndWatch(page, language, 42);
+      expect(watch.youtube.length).toBeGreaterThan(0);
+      // Leave the video and the lesson, then come back to it from the chapter.
+      await leaveVideo(page);
+      await expect(page.getByRole("heading", { name: CAPACITOR[language], level: 1 })).toBeVisible();
+      await page.getByRole("button", { name: text(language, "Back") }).click();
+      await lessonCard(page, CAPACITOR[language]).click();
+      await expect(page.getByText(FIRST_COMMENT)).toBeVisible();
+      await page.getByRole("button", { name: text(language, "Play video") }).click();
+      await expect
+        .poll(() =>
+          page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake.current?.options.playerVars.start),
+        )
+        .toBeGreaterThanOrEqual(42);
+      await leaveVideo(page);
+      await expect(page.getByRole("heading", { name: CAPACITOR[language], level: 1 })).toBeVisible();
+
+      // A second lesson of the same chapter, watched last.
+      await page.getByRole("button", { name: text(language, "Back") }).click();
+      await lessonCard(page, DIELECTRICS[language]).click();
+      await expect(page.getByRole("progressbar", { name: text(language, "Loading ...") })).toHaveCount(0);
+      await playAndWatch(page, language, 5);
+      await leaveVideo(page);
+      await page.getByRole("button", { name: text(language, "Back") }).click();
+      await page.getByRole("button", { name: text(language, "Back") }).click();
+
+      await openHistory(page, language);
+      await expect(page.getByRole("heading", { name: text(language, "Chapter One") })).toHaveCount(1);
+      await expect(page.getByRole("button", { name: /,/ })).toHaveText([
+        new RegExp(DIELECTRICS[language]),
+        new RegExp(CAPACITOR[language]),
+        new RegExp(CAPACITOR[language]),
+      ]);
+      await page.getByRole("button", { name: text(language, "Back") }).click();
+
+      // Signing out (from the menu, still open behind the history) forgets the history.
+      await page.getByRole("button", { name: text(language, "Logout") }).click();
+      await expect(page.getByText("تم تسجيل الخروج بنجاح")).toBeVisible();
+      await openHistory(page, language);
+      await expect(page.getByText(text(language, "There are no data found"))).toBeVisible();
+      expect(watch.problems).toEqual([]);
+    });
+
+    test("the introduction video is made at the first touch and its full-screen button opens the video screen", async ({
+      page,
+      app,
+    }) => {
+      const watch = await watchPage(page);
+      await openHome(page, app, language);
+      await openAli(page, language);
+      await page.waitForTimeout(300);
+      expect(watch.youtube).toEqual([]);
+      await page.getByRole("button", { name: text(language, "Play video") }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.videoId))
+        .toBe("trvPhys1Ali");
+      await page.getByRole("button", { name: text(language, "Show controls") }).click();
+      await page.getByRole("button", { name: text(language, "Full screen") }).click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake.players.length))
+        .toBe(2);
+      // The inline player was paused when the video screen took over.
+      const states = await page.evaluate(() =>
+        (window as unknown as YtFakeWindow).__ytFake.players.map((p) => p.state),
+      );
+      expect(states[0]).not.toBe(1);
+      expect(watch.problems).toEqual([]);
+    });
   });
+}
+
+interface YtFakeWindow {
+  __ytFake: {
+    players: {
+      videoId: string;
+      state: number;
+      destroyed: boolean;
+      options: { playerVars: { start?: number } };
+    }[];
+    current: { videoId: string; options: { playerVars: { start?: number } } } | undefined;
+    advance(seconds: number): void;
+  };
+}
+
+/** Presses play on the lesson page, lets the fake video run for a while, and waits until that was stored. */
+async function playAndWatch(page: Page, language: Language, seconds: number): Promise<void> {
+  await page.getByRole("button", { name: text(language, "Play video") }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.videoId ?? ""))
+    .not.toBe("");
+  await page.evaluate((s) => (window as unknown as YtFakeWindow).__ytFake.advance(s), seconds);
+  await expect.poll(() => storedPositions(page), { timeout: 10_000 }).toContain(String(seconds));
+}
+
+/** Every playback position the app has stored. */
+function storedPositions(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("tarvel-preferences");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction("values").objectStore("values").getAll();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve((request.result as unknown[]).filter((v): v is string => typeof v === "string"));
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+/** The system back (the phone's back gesture), which closes the video screen. */
+async function leaveVideo(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake.current))
+    .toBeUndefined();
+}
+
+async function openHistory(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: text(language, "Menu"), exact: true }).click();
+  await page.getByRole("button", { name: text(language, "My History") }).click();
+  await expect(page.getByRole("heading", { name: text(language, "My History"), level: 1 })).toBeVisible();
 }

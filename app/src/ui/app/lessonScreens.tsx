@@ -12,9 +12,6 @@ export const appLessonPages: LessonPages = {
       )),
     );
   },
-  openVideoPlayer(address) {
-    log.warn("no video screen to open for", address);
-  },
   openLogin() {
     import("../screens/auth/Login").then(
       ({ Login }) => void appNavigator.pushOverlay(<Login />),

@@ -8,8 +8,6 @@ import type { Lesson } from "../../models/Lesson";
 export interface LessonPages {
   /** A lesson's page, with the lesson that follows it in the list it was picked from. */
   openLessonDetails(lesson: Lesson, next: Lesson | undefined): void;
-  /** The video screen for a video address. */
-  openVideoPlayer(address: string): void;
   /** The sign-in screen, over the page without hiding it. */
   openLogin(): void;
 }

@@ -1,9 +1,14 @@
 import { Play } from "lucide-preact";
+import { useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import { ObservableValue } from "../../../core/ObservableValue";
 import { useObservable } from "../../../core/useObservable";
 import { NetworkImage } from "../../components/image/NetworkImage";
 import { youtubeStill } from "../../lessons/youtubeStill";
+import { openVideoPlayer } from "../../player/openVideoPlayer";
+import { YoutubePlayer } from "../../player/YoutubePlayer";
+import { YoutubePlayerBuilder } from "../../player/YoutubePlayerBuilder";
+import { YoutubePlayerController } from "../../player/YoutubePlayerController";
 import styles from "./IntroVideo.module.css";
 
 /** What the lessons screen holds of its introduction video: it pauses it from outside. */
@@ -29,6 +34,12 @@ export class IntroVideoHandle {
   pause(): void {
     this.#pause?.();
   }
+
+  /** The full-screen button: the video screen takes over, this one stops. */
+  openFullScreen(): void {
+    this.pause();
+    void openVideoPlayer(this.address);
+  }
 }
 
 /** The introduction video: a still picture with a play control until the student touches it. */
@@ -36,8 +47,10 @@ export function IntroVideo({ handle }: { handle: IntroVideoHandle }) {
   const { t } = useTranslation();
   const started = useObservable(handle.started);
   return (
-    <div class={styles.box} dir="ltr">
-      {started ? null : (
+    <div class={styles.box} dir="ltr" data-intro-video="">
+      {started ? (
+        <IntroPlayer handle={handle} />
+      ) : (
         <button
           type="button"
           class={styles.still}
@@ -56,5 +69,42 @@ export function IntroVideo({ handle }: { handle: IntroVideoHandle }) {
         </button>
       )}
     </div>
+  );
+}
+
+/** Made at the first touch, which is a press on play: the video starts then, never by itself. */
+function IntroPlayer({ handle }: { handle: IntroVideoHandle }) {
+  const [controller] = useState(
+    () =>
+      new YoutubePlayerController(handle.videoId, {
+        autoPlay: true,
+        loop: true,
+        forceHD: true,
+        startAt: 0,
+        enableCaption: true,
+        captionLanguage: "en",
+      }),
+  );
+  useEffect(() => {
+    handle.bindPause(() => controller.pause());
+    return () => {
+      handle.bindPause(undefined);
+      controller.dispose();
+    };
+  }, [controller]);
+  return (
+    <YoutubePlayerBuilder
+      controller={controller}
+      handleBack={false}
+      player={
+        <YoutubePlayer
+          controller={controller}
+          fill
+          controlsTimeoutMs={3000}
+          onToggleFullScreen={() => handle.openFullScreen()}
+        />
+      }
+      builder={(player) => player}
+    />
   );
 }

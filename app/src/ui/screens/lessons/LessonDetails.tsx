@@ -18,6 +18,7 @@ import { chapterTitleKey } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
 import { LinkifiedText } from "../../lessons/LinkifiedText";
 import { lessonPages } from "../../lessons/lessonPages";
+import { openVideoPlayer } from "../../player/openVideoPlayer";
 import { localized } from "../home/catalogueText";
 import { useIsArabic } from "../home/useIsArabic";
 import { CommentForm } from "./CommentForm";
@@ -101,7 +102,7 @@ export function LessonDetails({ lesson, next }: LessonDetailsProps) {
     if (auth.state instanceof Authenticated) {
       if (videoLink === undefined) return;
       auth.saveToHistory(lesson).catch((error: unknown) => log.debug("history not saved:", error));
-      lessonPages().openVideoPlayer(videoLink);
+      void openVideoPlayer(videoLink);
       return;
     }
     void confirmationDialog(

@@ -18,7 +18,8 @@ import { ChapterList } from "./ChapterList";
 import { IntroVideo, IntroVideoHandle } from "./IntroVideo";
 import styles from "./Lessons.module.css";
 
-const INNER_CONTROL = "button, a[href], input, textarea, select, iframe, [role=button], [role=slider]";
+/** Taps that these take for themselves do not pause the introduction video (its player's own layers included). */
+const INNER_CONTROL = "button, a[href], input, textarea, select, [role=button], [data-intro-video]";
 
 /** A teacher's lessons by chapter, under the teacher's introduction video. */
 export function Lessons({ teacher }: { teacher: Teacher }) {
