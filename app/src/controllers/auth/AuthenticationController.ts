@@ -35,6 +35,7 @@ export class AuthenticationController extends Controller {
   readonly #service: AuthenticationService;
   readonly #tokens: TokenRepository;
   readonly #users: UserRepository;
+  #historyWrites: Promise<void> = Promise.resolve();
 
   constructor(
     service: AuthenticationService,
@@ -146,10 +147,17 @@ export class AuthenticationController extends Controller {
     return texts.map((text) => lessonFromJson(text));
   }
 
-  async saveToHistory(lesson: Lesson): Promise<void> {
-    const preferences = platform().preferences;
-    const texts = (await preferences.getStringList(PreferenceKeys.history)) ?? [];
-    await preferences.setStringList(PreferenceKeys.history, [...texts, lessonToJson(lesson)]);
+  saveToHistory(lesson: Lesson): Promise<void> {
+    // Appends run one after another: two started at once would both read the old list, and the
+    // second write would drop the first one's entry.
+    const append = async () => {
+      const preferences = platform().preferences;
+      const texts = (await preferences.getStringList(PreferenceKeys.history)) ?? [];
+      await preferences.setStringList(PreferenceKeys.history, [...texts, lessonToJson(lesson)]);
+    };
+    const done = this.#historyWrites.then(append, append);
+    this.#historyWrites = done.catch(() => {});
+    return done;
   }
 
   /** Stores a playback position in whole seconds under the caller's key. */

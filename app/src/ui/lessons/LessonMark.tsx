@@ -55,12 +55,19 @@ export function LessonMark() {
     const element = box.current;
     if (!element || playing) return;
     let cancelQueue: (() => void) | undefined;
-    const stopWatching = watchSight(element, () => {
-      stopWatching();
-      cancelQueue = queueStart(() => setPlaying(true));
+    let stopWatching: (() => void) | undefined;
+    stopWatching = watchSight(element, () => {
+      // May come at once, before the watch has handed back its stop.
+      stopWatching?.();
+      stopWatching = undefined;
+      cancelQueue ??= queueStart(() => setPlaying(true));
     });
-    return () => {
+    if (cancelQueue) {
       stopWatching();
+      stopWatching = undefined;
+    }
+    return () => {
+      stopWatching?.();
       cancelQueue?.();
     };
   }, [playing]);

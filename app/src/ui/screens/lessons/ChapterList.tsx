@@ -150,3 +150,8 @@ export function seasonOf(group: ChapterGroup): number {
 }
 
 export const NO_CHAPTER = Number.MIN_SAFE_INTEGER;
+
+/** A header press: the open chapter closes (0 opens nothing), any other opens in its place. */
+export function nextOpenSeason(open: number, pressed: number): number {
+  return open === pressed ? 0 : pressed;
+}

@@ -14,7 +14,7 @@ import { NoDataAnimated } from "../../components/status/NoDataAnimated";
 import { ScreenBar } from "../auth/ScreenBar";
 import { localized } from "../home/catalogueText";
 import { useIsArabic } from "../home/useIsArabic";
-import { ChapterList } from "./ChapterList";
+import { ChapterList, nextOpenSeason } from "./ChapterList";
 import { IntroVideo, IntroVideoHandle } from "./IntroVideo";
 import styles from "./Lessons.module.css";
 
@@ -40,7 +40,7 @@ export function Lessons({ teacher }: { teacher: Teacher }) {
   // Outlives reloads: the screen keeps its open chapter through a pull-to-refresh.
   const [openSeason, setOpenSeason] = useState(0);
   const state = useObservable(lessons.lessonState);
-  const toggle = useCallback((season: number) => setOpenSeason((open) => (open === season ? 0 : season)), []);
+  const toggle = useCallback((season: number) => setOpenSeason((open) => nextOpenSeason(open, season)), []);
   const pauseIntro = useCallback(() => intro?.pause(), [intro]);
 
   return (
