@@ -1,6 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -29,6 +29,7 @@ const CAPACITOR = { ar_IQ: "المتسعة وسعتها", en_US: "The capacitor 
 const SERIES = { ar_IQ: "ربط المتسعات على التوالي والتوازي", en_US: "Capacitors in series and in parallel" };
 const DIELECTRICS = { ar_IQ: "العوازل الكهربائية", en_US: "Dielectrics" };
 const FARADAY = { ar_IQ: "قانون فاراداي في الحث", en_US: "Faraday's law of induction" };
+const REVIEW = { ar_IQ: "مراجعة الفصلين الأول والثاني", en_US: "Review of chapters one and two" };
 const NOTES = "https://tarvel.example/notes/physics/capacitors";
 const FIRST_COMMENT = "شرح رائع أستاذ، فهمت المتسعة لأول مرة 👍";
 
@@ -71,6 +72,21 @@ async function watchPage(page: Page) {
     youtube,
     opened: () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened),
   };
+}
+
+/** A finger pulling the page down from the element's centre, far enough to refresh. */
+async function pullDown(page: Page, handle: Locator): Promise<void> {
+  const box = await handle.boundingBox();
+  if (!box) throw new Error("not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + 30 * i }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
 }
 
 async function openHome(page: Page, app: { saveLanguage(tag: Language): Promise<void> }, language: Language) {
@@ -121,6 +137,14 @@ for (const language of LANGUAGES) {
       await expect(lessonCard(page, CAPACITOR[language])).toHaveCount(0);
       await chapterHeader(page, language, "Chapter Two").click();
       await expect(lessonCard(page, FARADAY[language])).toHaveCount(0);
+
+      // A pull-to-refresh reloads the lessons and keeps the open chapter open.
+      await chapterHeader(page, language, "Chapter Ten").click();
+      const reloaded = page.waitForResponse((r) => /\/api\/teachers\/\d+$/.test(r.url()));
+      await pullDown(page, page.getByRole("heading", { name: text(language, "Introduction video") }));
+      await reloaded;
+      await expect(chapterHeader(page, language, "Chapter Ten")).toHaveAttribute("aria-expanded", "true");
+      await expect(lessonCard(page, REVIEW[language])).toBeVisible();
 
       expect(watch.youtube).toEqual([]);
       expect(watch.problems).toEqual([]);
