@@ -1,11 +1,11 @@
 import { MessageSquare } from "lucide-preact";
+import { useId } from "preact/hooks";
 import {
   LessonCommentSuccess,
   TeacherFailure,
   TeacherLoading,
   type TeacherState,
 } from "../../../controllers/teacher/teacherStates";
-import { useId } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { LessonComment } from "../../../models/LessonComment";
 import { animationFiles } from "../../components/animation/animationFiles";
