@@ -42,26 +42,17 @@ test.afterEach(() => setFaults([]));
 test.describe.configure({ timeout: 60_000 });
 
 /**
- * Fails the test on anything the page reports going wrong: script errors and security-policy
- * violations (which no page error shows). Also notes every request to YouTube's player hosts and
- * every address handed to the link opener.
+ * Notes script errors (the fixture already fails a test on any security-policy report), every
+ * request to YouTube's player hosts, and every address handed to the link opener.
  */
 async function watchPage(page: Page) {
   const problems: string[] = [];
   const youtube: string[] = [];
   page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.text().startsWith("CSP:")) problems.push(message.text());
-  });
   page.on("request", (request) => {
     if (/^https:\/\/(www\.)?youtube(-nocookie)?\.com\//.test(request.url())) youtube.push(request.url());
   });
   await page.addInitScript(() => {
-    document.addEventListener("securitypolicyviolation", (event) =>
-      console.error(
-        `CSP: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
-      ),
-    );
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = (url?: string | URL) => {

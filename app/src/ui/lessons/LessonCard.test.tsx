@@ -2,11 +2,11 @@ import { fireEvent, render, screen } from "@testing-library/preact";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { arIQ, changeLocale, enUS, initTranslation } from "../../core/i18n";
 import { Lesson } from "../../models/Lesson";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
+import { fakePlatform } from "../../testing/fakePlatform";
 import { ScrollController } from "../components/scroll/ScrollController";
 import { LessonCard } from "./LessonCard";
-import { installLessonPages } from "./lessonPages";
+import { setLessonRoutes } from "./lessonNavigation";
 
 vi.mock("../components/animation/lottieLoader", () => ({
   loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
@@ -16,7 +16,7 @@ const calls: string[] = [];
 beforeAll(async () => {
   installPlatform(fakePlatform());
   await initTranslation();
-  installLessonPages({
+  setLessonRoutes({
     openLessonDetails: (lesson, next) => calls.push(`open ${lesson.id} next ${next?.id ?? "none"}`),
     openLogin: () => calls.push("login"),
   });

@@ -4,10 +4,10 @@ import { beforeAll, describe, expect, it, vi } from "vitest";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
 import { Lesson } from "../../../models/Lesson";
 import { Translatable } from "../../../models/Translatable";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
 import { ScrollController } from "../../components/scroll/ScrollController";
-import { installLessonPages } from "../../lessons/lessonPages";
+import { setLessonRoutes } from "../../lessons/lessonNavigation";
 import { ChapterList, nextOpenSeason } from "./ChapterList";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
@@ -18,7 +18,7 @@ beforeAll(async () => {
   installPlatform(fakePlatform());
   await initTranslation();
   await changeLocale(enUS);
-  installLessonPages({ openLessonDetails: () => {}, openLogin: () => {} });
+  setLessonRoutes({ openLessonDetails: () => {}, openLogin: () => {} });
 });
 
 const lessons = [

@@ -12,15 +12,15 @@ import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
 import type { Lesson } from "../../../models/Lesson";
 import { platform } from "../../../platform/platform";
-import { confirmationDialog } from "../../components/confirmation_dialog/confirmationDialog";
+import { localized } from "../../catalogue/catalogueText";
+import { useIsArabic } from "../../catalogue/useIsArabic";
+import { confirmationDialog } from "../../components/confirmationDialog/ConfirmationDialog";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { chapterTitleKey } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
 import { LinkifiedText } from "../../lessons/LinkifiedText";
-import { lessonPages } from "../../lessons/lessonPages";
+import { lessonNavigation } from "../../lessons/lessonNavigation";
 import { openVideoPlayer } from "../../player/openVideoPlayer";
-import { localized } from "../home/catalogueText";
-import { useIsArabic } from "../home/useIsArabic";
 import { CommentForm } from "./CommentForm";
 import { CommentsSection } from "./CommentsSection";
 import styles from "./LessonDetails.module.css";
@@ -111,7 +111,7 @@ export function LessonDetails({ lesson, next }: LessonDetailsProps) {
       <img src={signUpPicture} alt="" width={120} height={120} />,
       () => {
         appNavigator.closeDialog();
-        setTimeout(() => lessonPages().openLogin(), LOGIN_DELAY_MS);
+        setTimeout(() => lessonNavigation.openLogin(), LOGIN_DELAY_MS);
       },
       "Please login to watch lesson video",
     );
