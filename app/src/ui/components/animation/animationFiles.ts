@@ -12,4 +12,6 @@ export const animationFiles = {
   loading: { load: () => import("../../../assets/animations/loading.json"), stillFrame: 30 },
   /** Drawn by the home page when it has nothing to show. */
   noData: { load: () => import("../../../assets/animations/no-data.json"), stillFrame: 60 },
+  /** Drawn by the library's download question. */
+  file: { load: () => import("../../../assets/animations/file.json"), stillFrame: 59 },
 } satisfies Record<string, AnimationFile>;

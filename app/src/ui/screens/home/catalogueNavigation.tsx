@@ -12,8 +12,8 @@ import { flightName, flyTo } from "./sharedFlight";
  * Where every card and button of the catalogue leads: the one place the press handlers live.
  * The screens behind them are loaded on demand, so the home page's first download stays small.
  *
- * A teacher's lessons, the library and a home section's contents have no screens yet; their
- * presses open nothing until those screens arrive and are plugged in here.
+ * A teacher's lessons have no screen yet; their presses open nothing until it arrives and is
+ * plugged in here.
  */
 export const catalogueNavigation = {
   openAllTeachers(teachers: readonly Teacher[]): Promise<void> {
@@ -54,11 +54,23 @@ export const catalogueNavigation = {
   /** A teacher's lessons: that screen is not part of the app yet. */
   openLessons(_teacher: Teacher): void {},
 
-  /** The file library ("Bot Platform", root section 0): that screen is not part of the app yet. */
-  openBotScreen(_title: string, _sectionId: number): void {},
+  /** A level of the file library: the home page's library card opens its root, "Bot Platform", 0. */
+  openBotScreen(title: string, sectionId: number): Promise<void> {
+    return show(
+      () => import("../bot/BotScreen"),
+      ({ BotScreen }) => <BotScreen title={title} id={sectionId} />,
+      (view) => appNavigator.push(view),
+    );
+  },
 
-  /** One home section's contents: that screen is not part of the app yet. */
-  openHomeSection(_section: BotSection): void {},
+  /** One home section's contents. */
+  openHomeSection(section: BotSection): Promise<void> {
+    return show(
+      () => import("../bot/HomeSectionsScreen"),
+      ({ HomeSectionsScreen }) => <HomeSectionsScreen title={section.title ?? ""} id={section.id ?? 0} />,
+      (view) => appNavigator.push(view),
+    );
+  },
 
   /** Opens one of the contact pages outside the app. */
   openExternal(address: string): void {

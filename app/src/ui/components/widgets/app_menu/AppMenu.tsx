@@ -72,9 +72,19 @@ export function AppMenu() {
         <h2 class={styles.brand}>{t("Tarvel Platform")}</h2>
       </header>
       <ul class={styles.items}>
-        {/* The history and the library open their screens once those are part of the app. */}
+        {/* The history opens its screen once that is part of the app. */}
         <MenuItem icon={History} label={t("My History")} onPress={() => {}} />
-        <MenuItem icon={BookOpen} label={t("Bot Platform")} onPress={() => {}} />
+        <MenuItem
+          icon={BookOpen}
+          label={t("Bot Platform")}
+          onPress={() =>
+            void openScreen(() =>
+              import("../../../screens/bot/BotScreen").then((m) => (
+                <m.BotScreen title="Bot Platform" id={0} />
+              )),
+            )
+          }
+        />
         {session instanceof UnAuthenticated && (
           <MenuItem
             icon={LogIn}
