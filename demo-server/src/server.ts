@@ -4,13 +4,13 @@ import { Accounts } from "./accounts.js";
 import { Catalogue } from "./catalogue.js";
 import { registerCompression } from "./compress.js";
 import { type Db, openDatabase } from "./db.js";
-import { type FaultRule, type FaultSource, faultsFromFile, findFault } from "./faults.js";
+import { type FaultRule, type FaultSource, faultsFromFile, findFault, sendCutOff } from "./faults.js";
 import { registerApi } from "./routes/api.js";
-import { registerFiles } from "./routes/files.js";
+import { registerFiles, storageRelativePath } from "./routes/files.js";
 import { securityHeaders } from "./security.js";
 import { ensureData, resetData } from "./seed.js";
 import { type DemoAccounts, defaultClientDir, defaultDataDir, demoAccounts } from "./settings.js";
-import { STORAGE_FOLDER } from "./storageFiles.js";
+import { ensureOnDemandFile, STORAGE_FOLDER } from "./storageFiles.js";
 
 export type { FaultRule } from "./faults.js";
 
@@ -49,6 +49,7 @@ export function buildApp(
 ): FastifyInstance {
   const app = Fastify({ logger: options.log ?? false, bodyLimit: BODY_LIMIT, trustProxy: false });
   const headers = securityHeaders();
+  const storageDir = join(options.dataDir, STORAGE_FOLDER);
 
   const faults = options.faults;
   if (faults) {
@@ -60,6 +61,13 @@ export function buildApp(
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      }
+      if (rule.cutAfterBytes !== undefined) {
+        const relative = storageRelativePath(request.url);
+        if (relative !== undefined) {
+          await ensureOnDemandFile(storageDir, relative);
+          if (sendCutOff(reply, storageDir, relative, rule.cutAfterBytes)) return reply;
+        }
       }
       if (rule.nonUtf8) {
         return reply
@@ -99,7 +107,7 @@ export function buildApp(
   });
 
   registerApi(app, { catalogue: new Catalogue(db), accounts: new Accounts(db) });
-  registerFiles(app, join(options.dataDir, STORAGE_FOLDER), options.clientDir);
+  registerFiles(app, storageDir, options.clientDir);
   return app;
 }
 
