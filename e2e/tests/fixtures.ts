@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import { E2E_ORIGIN } from "../ports";
 
@@ -57,3 +59,25 @@ export const test = base.extend<{ app: AppHelpers }>({
 });
 
 export { expect };
+
+export type Language = "ar_IQ" | "en_US";
+export const LANGUAGES: readonly Language[] = ["ar_IQ", "en_US"];
+
+const tablesFolder = fileURLToPath(new URL("../../app/src/assets/languages/", import.meta.url));
+const tables: Record<Language, Record<string, string>> = {
+  ar_IQ: JSON.parse(readFileSync(`${tablesFolder}ar_IQ.json`, "utf8")),
+  en_US: JSON.parse(readFileSync(`${tablesFolder}en_US.json`, "utf8")),
+};
+
+/** What the app shows for a key in a language, looked up as the app does. */
+export function appText(language: Language, key: string): string {
+  return tables[language][key] ?? tables.ar_IQ[key] ?? key;
+}
+
+/** The folder start-server.mjs gave the demo server. */
+export const serverDataDir = process.env.E2E_DATA_DIR ?? fileURLToPath(new URL("../.data", import.meta.url));
+
+/** Replaces the demo server's injected failures; it reads them again on every request. */
+export function setServerFaults(rules: readonly unknown[]): void {
+  writeFileSync(`${serverDataDir}/faults.json`, JSON.stringify(rules));
+}

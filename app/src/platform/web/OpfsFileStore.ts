@@ -16,6 +16,35 @@ export function showsInBrowser(type: string): boolean {
   );
 }
 
+/** Each write to the disk costs a round trip to the browser's file process; a megabyte at a time is several times quicker than a network chunk at a time. */
+const WRITE_BATCH_BYTES = 1024 * 1024;
+
+/** Gathers chunks into pieces of at least `size` bytes; the last piece takes what is left. */
+export function inBatches(size: number): TransformStream<Uint8Array, Uint8Array> {
+  let held: Uint8Array[] = [];
+  let heldBytes = 0;
+  const release = (controller: TransformStreamDefaultController<Uint8Array>) => {
+    if (heldBytes === 0) return;
+    const piece = new Uint8Array(heldBytes);
+    let offset = 0;
+    for (const chunk of held) {
+      piece.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    held = [];
+    heldBytes = 0;
+    controller.enqueue(piece);
+  };
+  return new TransformStream({
+    transform(chunk, controller) {
+      held.push(chunk);
+      heldBytes += chunk.byteLength;
+      if (heldBytes >= size) release(controller);
+    },
+    flush: release,
+  });
+}
+
 /** A name that no other write of this tab uses, beside the real one in the same folder. */
 export function partialName(name: string): string {
   return `${name}~${crypto.randomUUID().slice(0, 8)}${PARTIAL_SUFFIX}`;
@@ -63,7 +92,7 @@ export class OpfsFileStore implements FileStore {
     try {
       // The writable stream pushes back while the disk is busy, so the body is read no faster
       // than it is written and never gathers in memory.
-      await body.pipeTo(await handle.createWritable());
+      await body.pipeThrough(inBatches(WRITE_BATCH_BYTES)).pipeTo(await handle.createWritable());
       await rename(folder, handle, temporary, name);
     } catch (error) {
       await folder.removeEntry(temporary).catch(() => {});
