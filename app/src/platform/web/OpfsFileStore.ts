@@ -57,6 +57,7 @@ export function partialName(name: string): string {
 export class OpfsFileStore implements FileStore {
   static readonly downloads = "opfs:/downloads";
   #swept = false;
+  #handle: FileSystemDirectoryHandle | undefined;
   /** One address per shown file, so showing it again does not leave the old one behind. */
   readonly #addresses = new Map<string, string>();
 
@@ -131,10 +132,13 @@ export class OpfsFileStore implements FileStore {
     return storage.persist();
   }
 
+  /** Looked up once: a level of hundreds of files asks whether each is kept. */
   async #folder(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+    if (this.#handle) return this.#handle;
     const root = await navigator.storage.getDirectory();
     try {
-      return await root.getDirectoryHandle("downloads", { create });
+      this.#handle = await root.getDirectoryHandle("downloads", { create });
+      return this.#handle;
     } catch (error) {
       if (!create && isMissing(error)) return undefined;
       throw error;

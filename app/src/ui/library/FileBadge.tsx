@@ -6,10 +6,43 @@ const RING_RADIUS = 21;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 /**
+ * The badge's pictures, drawn once per screen: a level may hold hundreds of files, and an icon
+ * built per tile cost more than the rest of the tile.
+ */
+export function FileBadgeIcons({ prefix }: { prefix: string }) {
+  return (
+    <svg class={styles.sprite} aria-hidden="true">
+      <defs>
+        <symbol id={`${prefix}-kept`} viewBox="0 0 24 24">
+          <File size={24} fill="currentColor" />
+        </symbol>
+        <symbol id={`${prefix}-file`} viewBox="0 0 24 24">
+          <File size={24} />
+        </symbol>
+        <symbol id={`${prefix}-download`} viewBox="0 0 24 24">
+          <Download size={24} />
+        </symbol>
+      </defs>
+    </svg>
+  );
+}
+
+/**
  * A file's mark on its tile: filled when the file is on the device, outlined with a download
  * mark when it is not, and a ring around it while it downloads.
  */
-export function FileBadge({ id, kept, percent }: { id: string; kept: boolean; percent: number | undefined }) {
+export function FileBadge({
+  id,
+  icons,
+  kept,
+  percent,
+}: {
+  id: string;
+  /** The prefix given to `FileBadgeIcons` on this screen. */
+  icons: string;
+  kept: boolean;
+  percent: number | undefined;
+}) {
   const { t } = useTranslation();
   return (
     <span class={styles.badge}>
@@ -19,7 +52,9 @@ export function FileBadge({ id, kept, percent }: { id: string; kept: boolean; pe
         role="img"
         aria-label={t(kept ? "Downloaded" : "Not downloaded")}
       >
-        <File size={22} fill={kept ? "currentColor" : "none"} aria-hidden="true" />
+        <svg width={22} height={22} aria-hidden="true">
+          <use href={`#${icons}-${kept ? "kept" : "file"}`} />
+        </svg>
       </span>
       {percent !== undefined && percent > 0 && (
         <svg
@@ -42,7 +77,9 @@ export function FileBadge({ id, kept, percent }: { id: string; kept: boolean; pe
       )}
       {!kept && (
         <span class={styles.downloadMark} aria-hidden="true">
-          <Download size={12} />
+          <svg width={12} height={12} aria-hidden="true">
+            <use href={`#${icons}-download`} />
+          </svg>
         </span>
       )}
     </span>

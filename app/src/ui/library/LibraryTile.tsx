@@ -1,3 +1,4 @@
+import { Component } from "preact";
 import { useId } from "preact/hooks";
 import type { BotSection } from "../../models/BotSection";
 import { FileBadge } from "./FileBadge";
@@ -16,11 +17,35 @@ export interface LibraryTileProps {
   percent: number | undefined;
   /** Read out when the section has no title of its own. */
   fallbackName: string;
+  /** The prefix of this screen's badge pictures. */
+  icons: string;
   onPress: (section: BotSection) => void;
 }
 
+/**
+ * A tile that draws again only when what it shows changes, so a long level grows without
+ * redrawing its start. (The compat layer's `memo` would slow every element of the app.)
+ */
+export class LibraryTile extends Component<LibraryTileProps> {
+  override shouldComponentUpdate(next: LibraryTileProps): boolean {
+    const now = this.props;
+    return (
+      next.section !== now.section ||
+      next.kept !== now.kept ||
+      next.percent !== now.percent ||
+      next.fallbackName !== now.fallbackName ||
+      next.icons !== now.icons ||
+      next.onPress !== now.onPress
+    );
+  }
+
+  override render(props: LibraryTileProps) {
+    return <TileView {...props} />;
+  }
+}
+
 /** One folder or file of a library level, full width or narrow as the server says. */
-export function LibraryTile({ section, kept, percent, fallbackName, onPress }: LibraryTileProps) {
+function TileView({ section, kept, percent, fallbackName, icons, onPress }: LibraryTileProps) {
   const titleId = useId();
   const badgeId = useId();
   const file = isFile(section);
@@ -35,7 +60,7 @@ export function LibraryTile({ section, kept, percent, fallbackName, onPress }: L
       onClick={() => onPress(section)}
     >
       <span class={styles.tileRow}>
-        {file && <FileBadge id={badgeId} kept={kept} percent={percent} />}
+        {file && <FileBadge id={badgeId} icons={icons} kept={kept} percent={percent} />}
         <span id={titleId} class={styles.tileTitle}>
           {title}
         </span>
