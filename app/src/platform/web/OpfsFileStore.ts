@@ -4,9 +4,13 @@ import type { FileStore } from "../types";
 /** Ends the names of files still being written; they never count as kept. */
 export const PARTIAL_SUFFIX = ".partial";
 
-/** MIME types the browser shows itself; anything else is handed to its save. */
+/**
+ * MIME types the browser shows itself; anything else is handed to its save. The viewer tab shares
+ * the app's origin, so nothing that can carry script of its own (a page, a drawing) is shown.
+ */
 export function showsInBrowser(type: string): boolean {
   const bare = type.split(";")[0]?.trim().toLowerCase() ?? "";
+  if (bare === "image/svg+xml") return false;
   return (
     bare === "application/pdf" ||
     bare === "text/plain" ||
@@ -16,7 +20,10 @@ export function showsInBrowser(type: string): boolean {
   );
 }
 
-/** Each write to the disk costs a round trip to the browser's file process; a megabyte at a time is several times quicker than a network chunk at a time. */
+/**
+ * Each write to the disk costs a round trip to the browser's file process; a megabyte at a time
+ * is several times quicker than a network chunk at a time.
+ */
 const WRITE_BATCH_BYTES = 1024 * 1024;
 
 /** Gathers chunks into pieces of at least `size` bytes; the last piece takes what is left. */
