@@ -101,6 +101,7 @@ interface DownloadResult {
   peak: number;
   livePeak: number;
   after: number;
+  bareGrowth: number;
 }
 
 async function bigDownload(url: string): Promise<DownloadResult> {
@@ -113,13 +114,18 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     await page.getByRole("button", { name: "منصة البوت" }).click();
     await openFolder(page, "السادس الإعدادي", "الفيزياء");
 
-    const bareMs = await page.evaluate(async (address) => {
+    const bareBaseline = await pageMemory(cdp);
+    const bareRun = page.evaluate(async (address) => {
       const started = performance.now();
       const response = await fetch(address, { cache: "no-store" });
       const reader = (response.body as ReadableStream<Uint8Array>).getReader();
       for (;;) if ((await reader.read()).done) break;
       return performance.now() - started;
     }, `/storage/bot/${LECTURE}`);
+    // The same reading for the bare fetch, which keeps nothing: what any streamed read leaves
+    // for the collector, as a yardstick for the app's own figure.
+    const barePeaks = await sampledPeaks(cdp, bareRun);
+    const bareMs = await bareRun;
 
     const baseline = await pageMemory(cdp);
     const tile = page.getByRole("button", { name: LECTURE_TITLE, exact: true });
@@ -140,7 +146,15 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     await kept;
     const appMs = Date.now() - started;
     await (await viewer)?.close();
-    return { bareMs, appMs, baseline, peak: peaks.raw, livePeak: peaks.live, after: await pageMemory(cdp) };
+    return {
+      bareMs,
+      appMs,
+      baseline,
+      peak: peaks.raw,
+      livePeak: peaks.live,
+      after: await pageMemory(cdp),
+      bareGrowth: Math.max(barePeaks.raw, barePeaks.live) - bareBaseline,
+    };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -262,7 +276,8 @@ try {
     console.log(
       `  page memory: ${mb(download.baseline)} before; while downloading, held at most ${mb(download.livePeak)} ` +
         `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB), ` +
-        `${mb(download.peak)} with garbage not yet collected; ${mb(download.after)} after`,
+        `${mb(download.peak)} with garbage not yet collected; ${mb(download.after)} after; ` +
+        `a bare fetch of the file grew it by ${mb(download.bareGrowth)}`,
     );
   }
 
