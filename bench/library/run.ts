@@ -104,9 +104,53 @@ interface DownloadResult {
   bareGrowth: number;
 }
 
+/** Reads the lecture with a bare fetch to its end, keeping nothing; answers the time taken. */
+function bareRead(page: Page): Promise<number> {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const response = await fetch(address, { cache: "no-store" });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    for (;;) if ((await reader.read()).done) break;
+    return performance.now() - started;
+  }, `/storage/bot/${LECTURE}`);
+}
+
+/** Presses the lecture and "Direct Download"; completes once its tile shows the file kept. */
+async function appDownload(page: Page): Promise<{ started: number; kept: Promise<unknown> }> {
+  await page.getByRole("button", { name: LECTURE_TITLE, exact: true }).click();
+  const started = Date.now();
+  await page.getByRole("dialog").getByRole("button", { name: "تحميل مباشر" }).click();
+  const kept = page.waitForFunction(
+    ([title, label]) => {
+      const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === title);
+      const badge = button?.getAttribute("aria-describedby");
+      return badge ? document.getElementById(badge)?.getAttribute("aria-label") === label : false;
+    },
+    [LECTURE_TITLE, KEPT] as const,
+    { timeout: 300_000, polling: 50 },
+  );
+  return { started, kept };
+}
+
+/** Forgets the kept lecture and opens its folder again, so the next press downloads it anew. */
+async function forgetLecture(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("downloads");
+    await folder.removeEntry(name);
+  }, LECTURE);
+  await page.goto(url);
+  await page.getByRole("button", { name: "منصة البوت" }).click();
+  await openFolder(page, "السادس الإعدادي", "الفيزياء");
+}
+
+/**
+ * Times the bare read and the app's download first, undisturbed; then does both again while
+ * sampling memory, since the forced collections of the sampling slow the page down.
+ */
 async function bigDownload(url: string): Promise<DownloadResult> {
   const profile = mkdtempSync(join(tmpdir(), "tarvel-bench-profile-"));
   const context = await phone(profile);
+  context.on("page", (viewer) => void viewer.close());
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
@@ -114,38 +158,17 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     await page.getByRole("button", { name: "منصة البوت" }).click();
     await openFolder(page, "السادس الإعدادي", "الفيزياء");
 
-    const bareBaseline = await pageMemory(cdp);
-    const bareRun = page.evaluate(async (address) => {
-      const started = performance.now();
-      const response = await fetch(address, { cache: "no-store" });
-      const reader = (response.body as ReadableStream<Uint8Array>).getReader();
-      for (;;) if ((await reader.read()).done) break;
-      return performance.now() - started;
-    }, `/storage/bot/${LECTURE}`);
-    // The same reading for the bare fetch, which keeps nothing: what any streamed read leaves
-    // for the collector, as a yardstick for the app's own figure.
-    const barePeaks = await sampledPeaks(cdp, bareRun);
-    const bareMs = await bareRun;
+    const bareMs = await bareRead(page);
+    const timed = await appDownload(page);
+    await timed.kept;
+    const appMs = Date.now() - timed.started;
 
+    await forgetLecture(page, url);
+    const bareBaseline = await pageMemory(cdp);
+    const barePeaks = await sampledPeaks(cdp, bareRead(page));
     const baseline = await pageMemory(cdp);
-    const tile = page.getByRole("button", { name: LECTURE_TITLE, exact: true });
-    await tile.click();
-    const viewer = context.waitForEvent("page", { timeout: 300_000 }).catch(() => undefined);
-    const started = Date.now();
-    await page.getByRole("dialog").getByRole("button", { name: "تحميل مباشر" }).click();
-    const kept = page.waitForFunction(
-      ([title, label]) => {
-        const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === title);
-        const badge = button?.getAttribute("aria-describedby");
-        return badge ? document.getElementById(badge)?.getAttribute("aria-label") === label : false;
-      },
-      [LECTURE_TITLE, KEPT] as const,
-      { timeout: 300_000, polling: 50 },
-    );
-    const peaks = await sampledPeaks(cdp, kept);
-    await kept;
-    const appMs = Date.now() - started;
-    await (await viewer)?.close();
+    const sampled = await appDownload(page);
+    const peaks = await sampledPeaks(cdp, sampled.kept);
     return {
       bareMs,
       appMs,

@@ -42,14 +42,19 @@ export function inBatches(size: number): TransformStream<Uint8Array, Uint8Array>
     heldBytes = 0;
     controller.enqueue(piece);
   };
-  return new TransformStream({
-    transform(chunk, controller) {
-      held.push(chunk);
-      heldBytes += chunk.byteLength;
-      if (heldBytes >= size) release(controller);
+  return new TransformStream<Uint8Array, Uint8Array>(
+    {
+      transform(chunk, controller) {
+        held.push(chunk);
+        heldBytes += chunk.byteLength;
+        if (heldBytes >= size) release(controller);
+      },
+      flush: release,
     },
-    flush: release,
-  });
+    // A few pieces may wait while one is being written, so the network keeps going meanwhile.
+    { highWaterMark: 4 * size, size: (chunk) => chunk.byteLength },
+    new CountQueuingStrategy({ highWaterMark: 1 }),
+  );
 }
 
 /** A name that no other write of this tab uses, beside the real one in the same folder. */
