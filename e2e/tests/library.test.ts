@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { appText, expect, LANGUAGES, type Language, setServerFaults, test } from "./fixtures";
+import { text as appText, expect, LANGUAGES, type Language, setFaults, test } from "./fixtures";
 
 // Seeded library, level by level (the library's titles are Arabic in both languages).
 const GRADE_SIX = "السادس الإعدادي";
@@ -18,28 +18,20 @@ const SCIENCE = "العلوم";
 
 const ar = (key: string) => appText("ar_IQ", key);
 
-/** Notes security-policy violations and page errors, which a test must end without. */
-async function watchForProblems(page: Page): Promise<string[]> {
-  const problems: string[] = [];
-  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-  await page.addInitScript(() => {
-    document.addEventListener("securitypolicyviolation", (event) => {
-      console.error(`csp violation: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}`);
-    });
-  });
-  page.on("console", (message) => {
-    if (message.text().startsWith("csp violation")) problems.push(message.text());
-  });
-  return problems;
+/** Notes page errors, which a test must end without (the fixture checks the security policy). */
+function watchForErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
 }
 
-let problems: string[] = [];
-test.beforeEach(async ({ page }) => {
-  problems = await watchForProblems(page);
+let errors: string[] = [];
+test.beforeEach(({ page }) => {
+  errors = watchForErrors(page);
 });
 test.afterEach(() => {
-  setServerFaults([]);
-  expect(problems).toEqual([]);
+  setFaults([]);
+  expect(errors).toEqual([]);
 });
 
 async function openLibrary(
@@ -208,14 +200,14 @@ test.describe("the library", () => {
     page,
     app,
   }) => {
-    setServerFaults([{ path: "/storage/bot/platform-guide.pdf", cutAfterBytes: 200 }]);
+    setFaults([{ path: "/storage/bot/platform-guide.pdf", cutAfterBytes: 200 }]);
     await openLibrary(page, app, "ar_IQ");
     await directDownload(page, GUIDE);
     await expect(page.getByRole("alert")).toContainText(ar("The file could not be downloaded"));
     await notKept(page, GUIDE);
     expect(await keptNames(page)).toEqual([]);
 
-    setServerFaults([]);
+    setFaults([]);
     await page.getByRole("alert").waitFor({ state: "detached" });
     await directDownload(page, GUIDE);
     await badge(page, GUIDE);
@@ -264,7 +256,7 @@ test.describe("the library", () => {
     page,
     app,
   }) => {
-    setServerFaults([
+    setFaults([
       {
         path: "bot/214",
         status: 200,

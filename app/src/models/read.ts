@@ -1,11 +1,7 @@
-import * as z from "zod/mini";
 import * as core from "zod/v4/core";
 import { DateTime } from "./DateTime";
 import { decodeJson } from "./decodeJson";
-
-// The page's security policy forbids eval; without this, the schema library's first parse probes
-// for it with `new Function` and the browser reports a policy violation on every start.
-z.config({ jitless: true });
+import * as z from "./zod";
 
 // Field schemas shared by every record: a missing key and a JSON null both read as absent, and no
 // value is ever coerced from another JSON type.

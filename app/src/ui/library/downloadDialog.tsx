@@ -8,7 +8,7 @@ import { LottieAnimation } from "../components/animation/LottieAnimation";
 import {
   type ConfirmationDialogOptions,
   confirmationDialog,
-} from "../components/confirmation_dialog/confirmationDialog";
+} from "../components/confirmationDialog/ConfirmationDialog";
 import styles from "./Library.module.css";
 
 /**

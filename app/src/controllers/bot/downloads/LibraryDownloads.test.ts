@@ -1,12 +1,12 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { reply, startTestServer, type TestServer } from "../../../api/testing/testServer";
 import { setLogSink } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { BotSection } from "../../../models/BotSection";
-import { type FakePlatform, fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";
+import { reply, startTestServer, type TestServer } from "../../../testing/testServer";
 import type { DownloadRings } from "./downloadProgress";
 import { LibraryDownloads } from "./LibraryDownloads";
 

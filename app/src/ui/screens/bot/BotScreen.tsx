@@ -4,6 +4,7 @@ import { useTranslation } from "../../../core/i18n";
 import { appNavigator } from "../../../core/navigator";
 import { useObservable } from "../../../core/useObservable";
 import type { BotSection } from "../../../models/BotSection";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { downloadDialog } from "../../library/downloadDialog";
 import { FileBadgeIcons } from "../../library/FileBadge";
 import { LibraryBody } from "../../library/LibraryBody";
@@ -12,7 +13,6 @@ import { localPath, TilePart } from "../../library/TilePart";
 import { useGrowingCount } from "../../library/useGrowingCount";
 import { useKeptFiles } from "../../library/useKeptFiles";
 import { useLibraryLevel } from "../../library/useLibraryLevel";
-import { ScreenBar } from "../auth/ScreenBar";
 import screen from "./Bot.module.css";
 
 /** Tiles drawn in the first frame (more than a phone's screen holds), then per step of a long level. */

@@ -1,9 +1,9 @@
 import { useTranslation } from "../../../core/i18n";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import styles from "../../library/Library.module.css";
 import { LibraryBody } from "../../library/LibraryBody";
 import { SectionExpandCard } from "../../library/SectionExpandCard";
 import { useLibraryLevel } from "../../library/useLibraryLevel";
-import { ScreenBar } from "../auth/ScreenBar";
 import screen from "./Bot.module.css";
 
 /** The entries of one home section, each a card that opens onto its picture and subtitle. */
