@@ -1,3 +1,4 @@
+import { nameIn } from "../platform/fileNames";
 import type {
   AppRestart,
   FileStore,
@@ -141,10 +142,69 @@ export class FakeSystemBack implements SystemBack {
   }
 }
 
+/** Kept files as bytes; a write is seen under its name only once it is whole, as on a device. */
 export class MemoryFileStore implements FileStore {
   directory = "memory:/tmp";
+  readonly files = new Map<string, Uint8Array>();
+  /** Names being written, each with the bytes so far. */
+  readonly partial = new Map<string, Uint8Array[]>();
+  readonly opened: { path: string; type: string }[] = [];
+  /** Makes a write fail once it holds more than this many bytes, as a full disk would. */
+  capacity = Number.POSITIVE_INFINITY;
+  /** What `open` answers: false as a blocked viewer would. */
+  canOpen = true;
+  persistRequests = 0;
+
   async temporaryDirectory() {
     return this.directory;
+  }
+  async exists(path: string) {
+    const name = nameIn(this.directory, path);
+    return name !== undefined && this.files.has(name);
+  }
+  async write(path: string, body: ReadableStream<Uint8Array>) {
+    const name = this.#name(path);
+    const key = `${name}~${this.partial.size}.partial`;
+    const chunks: Uint8Array[] = [];
+    this.partial.set(key, chunks);
+    let size = 0;
+    try {
+      const reader = body.getReader();
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        size += value.byteLength;
+        if (size > this.capacity) {
+          await reader.cancel();
+          throw new DOMException("The storage is full", "QuotaExceededError");
+        }
+        chunks.push(value);
+      }
+      const whole = new Uint8Array(size);
+      let offset = 0;
+      for (const chunk of chunks) {
+        whole.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+      this.files.set(name, whole);
+    } finally {
+      this.partial.delete(key);
+    }
+  }
+  async open(path: string, type: string) {
+    if (!this.files.has(this.#name(path)) || !this.canOpen) return false;
+    this.opened.push({ path, type });
+    return true;
+  }
+  async persist() {
+    this.persistRequests++;
+    return true;
+  }
+  /** The file's name inside the directory; anything else is refused as the device would. */
+  #name(path: string): string {
+    const name = nameIn(this.directory, path);
+    if (name === undefined) throw new Error(`not a file of ${this.directory}: ${path}`);
+    return name;
   }
 }
 

@@ -73,7 +73,6 @@ export function AppMenu() {
         <h2 class={styles.brand}>{t("Tarvel Platform")}</h2>
       </header>
       <ul class={styles.items}>
-        {/* The library opens its screen once that is part of the app. */}
         <MenuItem
           icon={History}
           label={t("My History")}
@@ -81,7 +80,15 @@ export function AppMenu() {
             void openScreen(() => import("../../screens/history/History").then((m) => <m.History />))
           }
         />
-        <MenuItem icon={BookOpen} label={t("Bot Platform")} onPress={() => {}} />
+        <MenuItem
+          icon={BookOpen}
+          label={t("Bot Platform")}
+          onPress={() =>
+            void openScreen(() =>
+              import("../../screens/bot/BotScreen").then((m) => <m.BotScreen title="Bot Platform" id={0} />),
+            )
+          }
+        />
         {session instanceof UnAuthenticated && (
           <MenuItem
             icon={LogIn}
