@@ -163,6 +163,7 @@ export class YoutubePlayerController {
   #disposed = false;
   /** Where a player moved to another layout picks up again (whole seconds). */
   #resumeAt: number | undefined;
+  #fullScreenPending = false;
   readonly #ended = new Set<EndedListener>();
   readonly #listeners = new Map<PlayerListener, () => void>();
   #unwatchFullscreen: (() => void) | undefined;
@@ -211,6 +212,7 @@ export class YoutubePlayerController {
     const mountId = ++this.#mounted;
     this.#holder = holder;
     this.#set({ isReady: false, isPlaying: false });
+    this.#enterPendingFullScreen();
     const target = slot.ownerDocument.createElement("div");
     slot.replaceChildren(target);
     this.#unwatchFullscreen ??= platform().fullscreen.onChange((active) => this.#fullscreenChanged(active));
@@ -248,6 +250,7 @@ export class YoutubePlayerController {
   /** The element that goes full screen instead of the player's own box (the screen's layers). */
   setFullScreenElement(element: HTMLElement | undefined): void {
     this.#fullScreenElement = element;
+    this.#enterPendingFullScreen();
   }
 
   play(): void {
@@ -301,9 +304,12 @@ export class YoutubePlayerController {
     try {
       if (entering) {
         const element = this.#fullScreenElement ?? this.#holder;
+        // Asked before any view is drawn (a screen that opens full screen): done once one is.
+        this.#fullScreenPending = element === undefined;
         if (element) await device.fullscreen.enter(element);
         await device.chrome.setAllowedOrientations(LANDSCAPE);
       } else {
+        this.#fullScreenPending = false;
         await device.chrome.setAllowedOrientations(PORTRAIT);
         await device.fullscreen.exit();
       }
@@ -335,6 +341,17 @@ export class YoutubePlayerController {
     for (const unsubscribe of this.#listeners.values()) unsubscribe();
     this.#listeners.clear();
     this.#ended.clear();
+  }
+
+  #enterPendingFullScreen(): void {
+    const element = this.#fullScreenElement ?? this.#holder;
+    if (!this.#fullScreenPending || !element || !this.value.isFullScreen) return;
+    this.#fullScreenPending = false;
+    const device = platform();
+    device.fullscreen
+      .enter(element)
+      .then(() => device.chrome.setAllowedOrientations(LANDSCAPE))
+      .catch((error: unknown) => log.debug("full screen or orientation refused:", error));
   }
 
   #playerVars() {

@@ -45,6 +45,7 @@ export function VideoPlayer({ address }: { address: string }) {
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    session.setScreenElement(root.current ?? undefined);
     session.open();
     return () => {
       // Closed some other way than back (a sign-out replacing every screen): the same clean-up.
@@ -57,7 +58,6 @@ export function VideoPlayer({ address }: { address: string }) {
 
   useEffect(() => {
     if (!player) return;
-    player.setFullScreenElement(root.current ?? undefined);
     const resize = () => player.setSize(window.innerWidth, window.innerHeight);
     window.addEventListener("resize", resize);
     return () => window.removeEventListener("resize", resize);
