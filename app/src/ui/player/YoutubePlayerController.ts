@@ -266,7 +266,9 @@ export class YoutubePlayerController {
   load(videoId: string, startAt = 0): void {
     this.#videoId = videoId;
     this.#set({ errorCode: 0, loadedVideoId: videoId, position: startAt * 1e6 });
-    this.#player?.loadVideoById({ videoId, startSeconds: startAt });
+    if (this.#player) this.#player.loadVideoById({ videoId, startSeconds: startAt });
+    // Not mounted yet: the player is made with this video at this second.
+    else this.#resumeAt = startAt;
   }
 
   /** Moves to `seconds` and plays from there, as a student's seek means "watch from here". */

@@ -66,6 +66,14 @@ describe("VideoPlayer", () => {
     await waitFor(() => expect(player.destroyed).toBe(true));
   });
 
+  it("closes when the browser leaves full screen by itself (a phone's back, Esc)", async () => {
+    await start();
+    await openedPlayer();
+    await waitFor(() => expect(session.device.fullscreen.active).toBe(true));
+    await session.device.fullscreen.exit();
+    await waitFor(() => expect(appNavigator.depth).toBe(1));
+  });
+
   it("stays black without a player for an address with no video, and back still closes it", async () => {
     await start();
     await openVideoPlayer("https://example.com/lesson.mp4");

@@ -8,6 +8,7 @@ import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import { platform } from "../../../platform/platform";
 import { useBackHandler } from "../../components/navigation/RouteContext";
 import controls from "../../player/controls.module.css";
 import { PlaybackSpeedButton } from "../../player/PlaybackSpeedButton";
@@ -63,13 +64,26 @@ export function VideoPlayer({ address }: { address: string }) {
     return () => window.removeEventListener("resize", resize);
   }, [player]);
 
-  useBackHandler(() => {
+  const leave = () => {
     session.close();
     const controller = session.player.value;
     if (controller?.value.isFullScreen) void controller.toggleFullScreenMode();
     appNavigator.pop();
+  };
+  useBackHandler(() => {
+    leave();
     return true;
   });
+
+  // A phone's back in full screen only makes the browser leave full screen, and we never hear
+  // it as a back: leaving full screen while the screen is open is that back press.
+  useEffect(
+    () =>
+      platform().fullscreen.onChange((active) => {
+        if (!active && !session.closed) leave();
+      }),
+    [session],
+  );
 
   const user = authState instanceof Authenticated ? authState.user : undefined;
   const lastTap = useRef<{ time: number; x: number; y: number; direction: 1 | -1 } | undefined>(undefined);
