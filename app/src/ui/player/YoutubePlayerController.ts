@@ -11,6 +11,11 @@ export const PLAYER_HOST = "https://www.youtube-nocookie.com";
 /** How often the position is read while the video plays: the API sends no time events. */
 export const POSITION_POLL_MS = 250;
 
+/** YouTube's ids; anything else would end up in the player frame's address. */
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+/** The player's own code for a bad parameter. */
+const INVALID_PARAMETER = 2;
+
 const LANDSCAPE: readonly Orientation[] = ["landscapeLeft", "landscapeRight"];
 const PORTRAIT: readonly Orientation[] = ["portraitUp"];
 
@@ -215,6 +220,12 @@ export class YoutubePlayerController {
     this.#enterPendingFullScreen();
     const target = slot.ownerDocument.createElement("div");
     slot.replaceChildren(target);
+    if (!VIDEO_ID.test(this.#videoId)) {
+      this.#set({ errorCode: INVALID_PARAMETER });
+      return () => {
+        if (mountId === this.#mounted) this.#mounted++;
+      };
+    }
     this.#unwatchFullscreen ??= platform().fullscreen.onChange((active) => this.#fullscreenChanged(active));
     platform()
       .youtube.load()
@@ -264,6 +275,11 @@ export class YoutubePlayerController {
 
   /** Loads another video (or the same again) and plays it from `startAt` seconds. */
   load(videoId: string, startAt = 0): void {
+    if (!VIDEO_ID.test(videoId)) {
+      this.#player?.pauseVideo();
+      this.#set({ errorCode: INVALID_PARAMETER, isPlaying: false });
+      return;
+    }
     this.#videoId = videoId;
     this.#set({ errorCode: 0, loadedVideoId: videoId, position: startAt * 1e6 });
     if (this.#player) this.#player.loadVideoById({ videoId, startSeconds: startAt });
