@@ -14,6 +14,8 @@ const PASSWORD = "tarvel-demo";
 const ALI = "أ. علي حسين الربيعي";
 const CHAPTER_ONE = "الفصل الأول";
 const LESSON = /^المتسعة وسعتها,/;
+/** The seeded teacher's introduction video. */
+const TEACHER_VIDEO = "https://www.youtube.com/watch?v=M7lc1UVf-VE";
 /** The seeded first lesson's video address: the key of its stored position. */
 const LESSON_VIDEO = "https://www.youtube.com/watch?v=M7lc1UVf-VE&index=3";
 
@@ -93,9 +95,27 @@ async function playLessonVideo(page: Page): Promise<void> {
   await expect.poll(async () => (await fakePlayer(page))?.calls ?? []).toContain("playVideo");
 }
 
+/**
+ * Two taps 120 ms apart by the clock of the events themselves, so a slow machine that delivers
+ * them later still shows the page a double tap.
+ */
 async function doubleTap(page: Page, x: number, y: number): Promise<void> {
-  await page.touchscreen.tap(x, y);
-  await page.touchscreen.tap(x, y);
+  const cdp = await page.context().newCDPSession(page);
+  const start = Date.now() / 1000;
+  for (const offset of [0, 0.12]) {
+    const point = { x, y };
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchStart",
+      touchPoints: [point],
+      timestamp: start + offset,
+    });
+    await cdp.send("Input.dispatchTouchEvent", {
+      type: "touchEnd",
+      touchPoints: [],
+      timestamp: start + offset + 0.03,
+    });
+  }
+  await cdp.detach();
 }
 
 async function place(locator: Locator): Promise<string> {
@@ -189,6 +209,24 @@ test.describe("the lesson video", () => {
     await play.click();
     await expect(page.getByRole("button", { name: text("Pause"), exact: true })).toBeAttached();
   });
+});
+
+test("a guest watching a teacher's introduction full screen sees no name or code; the position is kept", async ({
+  page,
+  app,
+}) => {
+  await page.goto("/");
+  await page.getByRole("button", { name: ALI, exact: true }).first().click();
+  await page.getByRole("button", { name: text("Play video") }).click();
+  await page.getByRole("button", { name: text("Show controls") }).click();
+  await page.getByRole("button", { name: text("Full screen") }).click();
+  await expect(page.getByRole("button", { name: text("Forward 5 seconds") })).toBeAttached();
+  await expect.poll(async () => (await fakePlayer(page))?.calls ?? []).toContain("playVideo");
+
+  await page.evaluate(() => window.__ytFake.advance(7.5));
+  await expect.poll(() => app.readPreference(TEACHER_VIDEO)).toBe("7");
+  // The name and the code are the only texts laid over the picture.
+  expect(await page.evaluate(() => document.fullscreenElement?.querySelectorAll("p").length)).toBe(0);
 });
 
 test("nothing of YouTube's player is fetched before a video is played", async ({ page }) => {

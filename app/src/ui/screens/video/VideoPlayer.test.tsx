@@ -1,6 +1,10 @@
-import { render, screen, waitFor } from "@testing-library/preact";
+import { act, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { Authenticated } from "../../../controllers/auth/authenticationStates";
+import {
+  Authenticated,
+  AuthenticationLoading,
+  UnAuthenticated,
+} from "../../../controllers/auth/authenticationStates";
 import { startTestSession, type TestSession } from "../../../controllers/auth/testing/session";
 import { appNavigator } from "../../../core/navigator";
 import { User } from "../../../models/User";
@@ -44,6 +48,17 @@ describe("VideoPlayer", () => {
     await openedPlayer();
     expect(screen.getByText("Zahraa Ali")).toBeTruthy();
     expect(screen.getByText("c0de-7")).toBeTruthy();
+
+    // The session check passes through loading: the name stays; signed out, it goes.
+    await act(() => {
+      session.auth.authState.set(new AuthenticationLoading());
+    });
+    expect(screen.getByText("Zahraa Ali")).toBeTruthy();
+    await act(() => {
+      session.auth.authState.set(new UnAuthenticated());
+    });
+    expect(screen.queryByText("Zahraa Ali")).toBeNull();
+    expect(screen.queryByText("c0de-7")).toBeNull();
   });
 
   it("shows a guest neither name nor code, and stores the position all the same", async () => {

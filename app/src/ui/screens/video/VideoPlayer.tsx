@@ -1,13 +1,14 @@
 import { ArrowLeft } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
-import { Authenticated } from "../../../controllers/auth/authenticationStates";
+import { Authenticated, AuthenticationLoading } from "../../../controllers/auth/authenticationStates";
 import { checkUser } from "../../../controllers/auth/checkUser";
 import { isArabicLocale, useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import type { User } from "../../../models/User";
 import { platform } from "../../../platform/platform";
 import { useBackHandler } from "../../components/navigation/RouteContext";
 import controls from "../../player/controls.module.css";
@@ -85,7 +86,12 @@ export function VideoPlayer({ address }: { address: string }) {
     [session],
   );
 
-  const user = authState instanceof Authenticated ? authState.user : undefined;
+  // The session check at opening passes through a loading state; the name stays on the picture
+  // through it and goes only when nobody is signed in any more.
+  const lastUser = useRef<User | undefined>(undefined);
+  if (authState instanceof Authenticated) lastUser.current = authState.user;
+  else if (!(authState instanceof AuthenticationLoading)) lastUser.current = undefined;
+  const user = lastUser.current;
   const lastTap = useRef<{ time: number; x: number; y: number; direction: 1 | -1 } | undefined>(undefined);
 
   const onPointerUp = (event: PointerEvent) => {
