@@ -1,16 +1,11 @@
-import { existsSync, readFileSync } from "node:fs";
+import { existsSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, text as lookUp, signIn as signInAs, test } from "./fixtures";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
-const ar: Record<string, string> = JSON.parse(
-  readFileSync(`${root}/app/src/assets/languages/ar_IQ.json`, "utf8"),
-);
-const text = (key: string) => ar[key] ?? key;
+const text = (key: string) => lookUp("ar_IQ", key);
 
-const PHONE = "07700000001";
-const PASSWORD = "tarvel-demo";
 const ALI = "أ. علي حسين الربيعي";
 const CHAPTER_ONE = "الفصل الأول";
 const LESSON = /^المتسعة وسعتها,/;
@@ -33,7 +28,6 @@ declare global {
       end(): void;
     };
     __ytFakeConfig?: { errors?: Record<string, number>; refuseAutoplay?: boolean };
-    __violations: string[];
   }
 }
 
@@ -54,30 +48,16 @@ test.skip(
 );
 
 test.beforeEach(async ({ page }) => {
-  // A refused script or frame shows up here, not as a page error.
-  await page.addInitScript(() => {
-    window.__violations = [];
-    document.addEventListener("securitypolicyviolation", (event) =>
-      window.__violations.push(`${event.violatedDirective} ${event.blockedURI}`),
-    );
-  });
   page.on("pageerror", (error) => {
     throw error;
   });
 });
 
-test.afterEach(async ({ page }) => {
-  expect(await page.evaluate(() => window.__violations)).toEqual([]);
-});
-
 /** Signs in with the demo account; answers the name and code the server holds for it. */
 async function signIn(page: Page): Promise<{ name: string; uuid: string }> {
   await page.goto("/");
-  await page.getByRole("button", { name: text("Account") }).click();
-  await page.getByRole("textbox", { name: text("Phone Number") }).fill(PHONE);
-  await page.getByLabel(text("Password")).fill(PASSWORD);
   const answer = page.waitForResponse((response) => response.url().endsWith("/api/login"));
-  await page.getByRole("button", { name: text("LOGIN") }).click();
+  await signInAs(page);
   const { user } = (await (await answer).json()) as { user: { name: string; uuid: string } };
   await expect(page.getByRole("heading", { name: text("Best Teachers") })).toBeVisible();
   return user;

@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { startTestSession, type TestSession } from "../../controllers/auth/testing/session";
 import { appNavigator } from "../../core/navigator";
+import { startTestSession, type TestSession } from "../../testing/session";
 import { NavigatorHost } from "../components/navigation/NavigatorHost";
 import { YoutubePlayerBuilder } from "./YoutubePlayerBuilder";
 import { YoutubePlayerController } from "./YoutubePlayerController";

@@ -5,9 +5,9 @@ import {
   AuthenticationLoading,
   UnAuthenticated,
 } from "../../../controllers/auth/authenticationStates";
-import { startTestSession, type TestSession } from "../../../controllers/auth/testing/session";
 import { appNavigator } from "../../../core/navigator";
 import { User } from "../../../models/User";
+import { startTestSession, type TestSession } from "../../../testing/session";
 import { NavigatorHost } from "../../components/navigation/NavigatorHost";
 import { openVideoPlayer } from "../../player/openVideoPlayer";
 
