@@ -63,12 +63,11 @@
     playVideo() {
       this.calls.push("playVideo");
       if (config.errors?.[this.videoId] !== undefined) return;
-      if (
-        config.refuseAutoplay &&
-        this.state === PlayerState.UNSTARTED &&
-        !navigator.userActivation?.isActive
-      )
+      // A browser that wants a press for sound refuses the automatic start and the first call.
+      if (config.refuseAutoplay && !this.refusedOnce) {
+        this.refusedOnce = true;
         return this.#emit("onAutoplayBlocked");
+      }
       if (this.state !== PlayerState.PLAYING) this.#setState(PlayerState.PLAYING);
     }
     pauseVideo() {

@@ -63,6 +63,8 @@ export interface AppHelpers {
   /** Writes a value into the app's preferences store and reloads, as a later start would see it. */
   savePreference(key: string, value: string): Promise<void>;
   saveLanguage(tag: "ar_IQ" | "en_US"): Promise<void>;
+  /** Reads a value of the app's preferences store as the page holds it now. */
+  readPreference(key: string): Promise<string | undefined>;
 }
 
 /** Nothing leaves the machine: every request to another origin is refused. */
@@ -112,6 +114,26 @@ async function writePreference(page: Page, key: string, value: string): Promise<
   );
 }
 
+async function readPreference(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open("tarvel-preferences");
+        open.onupgradeneeded = () => open.result.createObjectStore("values");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction("values").objectStore("values").get(k);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result as string | undefined);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
+  );
+}
+
 /**
  * Collects every report of the page's security policy, on every page of the context and across
  * reloads: a refused script, style or evaluation is a fault even when the screen looks right.
@@ -151,6 +173,9 @@ export const test = base.extend<{ app: AppHelpers }>({
       },
       async saveLanguage(tag) {
         await helpers.savePreference("pref_key_language", tag);
+      },
+      readPreference(key) {
+        return readPreference(page, key);
       },
     };
     await use(helpers);

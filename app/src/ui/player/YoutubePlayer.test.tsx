@@ -7,6 +7,7 @@ import { installPlatform } from "../../platform/platform";
 import { type FakePlatform, fakePlatform } from "../../testing/fakePlatform";
 import { durationText, remainingText } from "./durationText";
 import { playerErrorText, UNKNOWN_ERROR_TEXT } from "./playerErrors";
+import { dragTarget } from "./TouchLayer";
 import { YoutubePlayer } from "./YoutubePlayer";
 import { YoutubePlayerController, type YoutubePlayerFlags } from "./YoutubePlayerController";
 
@@ -139,5 +140,16 @@ describe("time texts", () => {
   it("counts the remaining time up to the next whole second", () => {
     expect(remainingText(12_700_000, 600_000_000)).toBe("- 9:48");
     expect(remainingText(600_000_000, 600_000_000)).toBe("- 0:00");
+  });
+});
+
+describe("drag to seek", () => {
+  it.each([
+    { start: 60e6, dx: 39, width: 390, duration: 600e6, target: 120e6 },
+    { start: 60e6, dx: -390, width: 390, duration: 600e6, target: 0 },
+    { start: 590e6, dx: 100, width: 390, duration: 600e6, target: 600e6 },
+    { start: 60e6, dx: 50, width: 390, duration: 0, target: 60e6 },
+  ])("from $start µs moving $dx px lands at $target µs", ({ start, dx, width, duration, target }) => {
+    expect(dragTarget(start, dx, width, duration)).toBeCloseTo(target);
   });
 });

@@ -49,6 +49,14 @@ describe("making the player", () => {
     expect(controller.value.isReady).toBe(true);
   });
 
+  it("refuses an id that is not one of YouTube's before anything is fetched", async () => {
+    const controller = new YoutubePlayerController("../../x?a=b");
+    controller.mount(document.createElement("div"), document.createElement("div"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.value.errorCode).toBe(2);
+    expect(device.youtube.loads).toBe(0);
+  });
+
   it("shows the general error when the API cannot be loaded", async () => {
     device.youtube.load = () => Promise.reject(new Error("offline"));
     const controller = new YoutubePlayerController("M7lc1UVf-VE");

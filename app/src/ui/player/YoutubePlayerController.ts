@@ -11,6 +11,11 @@ export const PLAYER_HOST = "https://www.youtube-nocookie.com";
 /** How often the position is read while the video plays: the API sends no time events. */
 export const POSITION_POLL_MS = 250;
 
+/** YouTube's ids; anything else would end up in the player frame's address. */
+const VIDEO_ID = /^[A-Za-z0-9_-]{11}$/;
+/** The player's own code for a bad parameter. */
+const INVALID_PARAMETER = 2;
+
 const LANDSCAPE: readonly Orientation[] = ["landscapeLeft", "landscapeRight"];
 const PORTRAIT: readonly Orientation[] = ["portraitUp"];
 
@@ -163,6 +168,7 @@ export class YoutubePlayerController {
   #disposed = false;
   /** Where a player moved to another layout picks up again (whole seconds). */
   #resumeAt: number | undefined;
+  #fullScreenPending = false;
   readonly #ended = new Set<EndedListener>();
   readonly #listeners = new Map<PlayerListener, () => void>();
   #unwatchFullscreen: (() => void) | undefined;
@@ -211,8 +217,15 @@ export class YoutubePlayerController {
     const mountId = ++this.#mounted;
     this.#holder = holder;
     this.#set({ isReady: false, isPlaying: false });
+    this.#enterPendingFullScreen();
     const target = slot.ownerDocument.createElement("div");
     slot.replaceChildren(target);
+    if (!VIDEO_ID.test(this.#videoId)) {
+      this.#set({ errorCode: INVALID_PARAMETER });
+      return () => {
+        if (mountId === this.#mounted) this.#mounted++;
+      };
+    }
     this.#unwatchFullscreen ??= platform().fullscreen.onChange((active) => this.#fullscreenChanged(active));
     platform()
       .youtube.load()
@@ -248,6 +261,7 @@ export class YoutubePlayerController {
   /** The element that goes full screen instead of the player's own box (the screen's layers). */
   setFullScreenElement(element: HTMLElement | undefined): void {
     this.#fullScreenElement = element;
+    this.#enterPendingFullScreen();
   }
 
   play(): void {
@@ -261,9 +275,16 @@ export class YoutubePlayerController {
 
   /** Loads another video (or the same again) and plays it from `startAt` seconds. */
   load(videoId: string, startAt = 0): void {
+    if (!VIDEO_ID.test(videoId)) {
+      this.#player?.pauseVideo();
+      this.#set({ errorCode: INVALID_PARAMETER, isPlaying: false });
+      return;
+    }
     this.#videoId = videoId;
     this.#set({ errorCode: 0, loadedVideoId: videoId, position: startAt * 1e6 });
-    this.#player?.loadVideoById({ videoId, startSeconds: startAt });
+    if (this.#player) this.#player.loadVideoById({ videoId, startSeconds: startAt });
+    // Not mounted yet: the player is made with this video at this second.
+    else this.#resumeAt = startAt;
   }
 
   /** Moves to `seconds` and plays from there, as a student's seek means "watch from here". */
@@ -301,9 +322,12 @@ export class YoutubePlayerController {
     try {
       if (entering) {
         const element = this.#fullScreenElement ?? this.#holder;
+        // Asked before any view is drawn (a screen that opens full screen): done once one is.
+        this.#fullScreenPending = element === undefined;
         if (element) await device.fullscreen.enter(element);
         await device.chrome.setAllowedOrientations(LANDSCAPE);
       } else {
+        this.#fullScreenPending = false;
         await device.chrome.setAllowedOrientations(PORTRAIT);
         await device.fullscreen.exit();
       }
@@ -335,6 +359,17 @@ export class YoutubePlayerController {
     for (const unsubscribe of this.#listeners.values()) unsubscribe();
     this.#listeners.clear();
     this.#ended.clear();
+  }
+
+  #enterPendingFullScreen(): void {
+    const element = this.#fullScreenElement ?? this.#holder;
+    if (!this.#fullScreenPending || !element || !this.value.isFullScreen) return;
+    this.#fullScreenPending = false;
+    const device = platform();
+    device.fullscreen
+      .enter(element)
+      .then(() => device.chrome.setAllowedOrientations(LANDSCAPE))
+      .catch((error: unknown) => log.debug("full screen or orientation refused:", error));
   }
 
   #playerVars() {

@@ -1,13 +1,15 @@
 import { ArrowLeft } from "lucide-preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
-import { Authenticated } from "../../../controllers/auth/authenticationStates";
+import { Authenticated, AuthenticationLoading } from "../../../controllers/auth/authenticationStates";
 import { checkUser } from "../../../controllers/auth/checkUser";
 import { isArabicLocale, useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import type { User } from "../../../models/User";
+import { platform } from "../../../platform/platform";
 import { useBackHandler } from "../../components/navigation/RouteContext";
 import controls from "../../player/controls.module.css";
 import { PlaybackSpeedButton } from "../../player/PlaybackSpeedButton";
@@ -45,6 +47,7 @@ export function VideoPlayer({ address }: { address: string }) {
   const root = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
+    session.setScreenElement(root.current ?? undefined);
     session.open();
     return () => {
       // Closed some other way than back (a sign-out replacing every screen): the same clean-up.
@@ -57,21 +60,38 @@ export function VideoPlayer({ address }: { address: string }) {
 
   useEffect(() => {
     if (!player) return;
-    player.setFullScreenElement(root.current ?? undefined);
     const resize = () => player.setSize(window.innerWidth, window.innerHeight);
     window.addEventListener("resize", resize);
     return () => window.removeEventListener("resize", resize);
   }, [player]);
 
-  useBackHandler(() => {
+  const leave = () => {
     session.close();
     const controller = session.player.value;
     if (controller?.value.isFullScreen) void controller.toggleFullScreenMode();
     appNavigator.pop();
+  };
+  useBackHandler(() => {
+    leave();
     return true;
   });
 
-  const user = authState instanceof Authenticated ? authState.user : undefined;
+  // A phone's back in full screen only makes the browser leave full screen, and we never hear
+  // it as a back: leaving full screen while the screen is open is that back press.
+  useEffect(
+    () =>
+      platform().fullscreen.onChange((active) => {
+        if (!active && !session.closed) leave();
+      }),
+    [session],
+  );
+
+  // The session check at opening passes through a loading state; the name stays on the picture
+  // through it and goes only when nobody is signed in any more.
+  const lastUser = useRef<User | undefined>(undefined);
+  if (authState instanceof Authenticated) lastUser.current = authState.user;
+  else if (!(authState instanceof AuthenticationLoading)) lastUser.current = undefined;
+  const user = lastUser.current;
   const lastTap = useRef<{ time: number; x: number; y: number; direction: 1 | -1 } | undefined>(undefined);
 
   const onPointerUp = (event: PointerEvent) => {

@@ -43,6 +43,7 @@ export class VideoSession {
   readonly #delays = new Set<ReturnType<typeof setTimeout>>();
   #unsubscribeEnded: (() => void) | undefined;
   #closed = false;
+  #screenElement: HTMLElement | undefined;
 
   constructor(address: string, store: PositionStore, options: VideoSessionOptions = {}) {
     this.address = address;
@@ -51,6 +52,12 @@ export class VideoSession {
       options.screenSize ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
     this.#random = options.random ?? Math.random;
     this.#checkSession = options.checkSession ?? (() => {});
+  }
+
+  /** The screen's element, which goes full screen with all its layers (name, code, halves). */
+  setScreenElement(element: HTMLElement | undefined): void {
+    this.#screenElement = element;
+    this.player.value?.setFullScreenElement(element);
   }
 
   get closed(): boolean {
@@ -118,6 +125,7 @@ export class VideoSession {
       enableCaption: true,
       captionLanguage: "en",
     });
+    player.setFullScreenElement(this.#screenElement);
     this.#unsubscribeEnded = player.onEnded(() => this.#ended());
     this.#startSaving(player);
     void player.toggleFullScreenMode();
