@@ -7,10 +7,12 @@ import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
+import { initializeOneSignal } from "./push/initializeOneSignal";
 import "./ui/app/fonts";
 import "./ui/app/global.css";
 import { App } from "./ui/app/App";
 import { MyApp } from "./ui/app/MyApp";
+import { showNotificationsOnPushClick } from "./ui/app/notificationsScreen";
 import { ThemeService } from "./ui/components/theme/ThemeService";
 import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
 
@@ -25,6 +27,8 @@ async function main(): Promise<void> {
   void initialize();
   const themeMode = await ThemeService.instance.getThemeMode();
   themeController.start(lightSlotFor(themeMode));
+  showNotificationsOnPushClick();
+  initializeOneSignal().catch((error: unknown) => log.warn("push start failed:", error));
   appNavigator.attachSystemBack();
   appNavigator.replaceAll(<App />);
   const root = document.getElementById("app");

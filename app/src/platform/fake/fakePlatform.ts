@@ -5,6 +5,8 @@ import type {
   Orientation,
   Platform,
   PreferencesStore,
+  PushClient,
+  PushLogLevel,
   ScreenSecurity,
   SecureStore,
   ShareOutcome,
@@ -146,6 +148,38 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
+export type PushCall =
+  | { call: "setLogLevel"; level: PushLogLevel }
+  | { call: "initialize"; appId: string }
+  | { call: "requestPermission"; fallbackToSettings: boolean }
+  | { call: "addClickListener" };
+
+/** Records the calls in order; `click()` acts as the user tapping a push notification. */
+export class FakePushClient implements PushClient {
+  readonly calls: PushCall[] = [];
+  readonly #clickListeners: (() => void)[] = [];
+  /** What the user answers when asked; a promise that never settles stands for a prompt left open. */
+  answer: Promise<boolean> = Promise.resolve(true);
+
+  setLogLevel(level: PushLogLevel) {
+    this.calls.push({ call: "setLogLevel", level });
+  }
+  initialize(appId: string) {
+    this.calls.push({ call: "initialize", appId });
+  }
+  requestPermission(fallbackToSettings: boolean) {
+    this.calls.push({ call: "requestPermission", fallbackToSettings });
+    return this.answer;
+  }
+  addClickListener(listener: () => void) {
+    this.calls.push({ call: "addClickListener" });
+    this.#clickListeners.push(listener);
+  }
+  click() {
+    for (const listener of [...this.#clickListeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
@@ -156,6 +190,7 @@ export interface FakePlatform extends Platform {
   screenSecurity: RecordingScreenSecurity;
   systemBack: FakeSystemBack;
   files: MemoryFileStore;
+  push: FakePushClient;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -169,5 +204,6 @@ export function fakePlatform(): FakePlatform {
     screenSecurity: new RecordingScreenSecurity(),
     systemBack: new FakeSystemBack(),
     files: new MemoryFileStore(),
+    push: new FakePushClient(),
   };
 }

@@ -1,3 +1,4 @@
+import { settings } from "../../settings";
 import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { HistorySystemBack } from "./HistorySystemBack";
@@ -5,6 +6,7 @@ import { IdbPreferencesStore } from "./IdbPreferencesStore";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
+import { WebPushClient } from "./WebPushClient";
 import { WebShareSheet } from "./WebShareSheet";
 import { WebSystemChrome } from "./WebSystemChrome";
 import { WindowLinkOpener } from "./WindowLinkOpener";
@@ -20,5 +22,6 @@ export function webPlatform(): Platform {
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
+    push: new WebPushClient(window, { integrity: settings.pushSdkIntegrity || undefined }),
   };
 }

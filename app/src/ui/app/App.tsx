@@ -15,6 +15,7 @@ import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerControl
 import { Home } from "../screens/home/Home";
 import { openSearch } from "../screens/search/openSearch";
 import styles from "./App.module.css";
+import { openNotifications } from "./notificationsScreen";
 import { openScreen } from "./openScreen";
 
 /** The first screen and the one that sign-in and sign-out return to. */
@@ -69,12 +70,11 @@ export function App() {
                 <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
                   {t("Tarvel Platform")}
                 </h1>
-                {/* The notifications screen joins the app later; until then the bell opens nothing. */}
                 <button
                   type="button"
                   class={styles.iconButton}
                   aria-label={t("Notifications")}
-                  onClick={() => {}}
+                  onClick={() => void openNotifications()}
                 >
                   <Bell size={24} aria-hidden="true" />
                 </button>
