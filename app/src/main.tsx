@@ -1,3 +1,4 @@
+import "./schemaConfig";
 import { render } from "preact";
 import { config as schemaConfig } from "zod/v4/core";
 import { initTranslation } from "./core/i18n";
