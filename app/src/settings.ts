@@ -41,8 +41,6 @@ export const settings = {
   },
   /** The push service's application id (a UUID). Empty: push stays off, as in the demo. */
   pushAppId: text("VITE_PUSH_APP_ID", ""),
-  /** Integrity of the push SDK script, for a build that serves a pinned copy of it; empty: none. */
-  pushSdkIntegrity: text("VITE_PUSH_SDK_INTEGRITY", ""),
   /** The app's store listing, shared by the menu's "Share app". */
   storePage: text(
     "VITE_STORE_PAGE",

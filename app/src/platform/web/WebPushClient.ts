@@ -32,12 +32,6 @@ const SDK_LEVELS: Record<PushLogLevel, string> = {
   [PushLogLevel.verbose]: "trace",
 };
 
-export interface WebPushClientOptions {
-  scriptUrl?: string;
-  /** Subresource integrity of the SDK script, for a deployment that serves a pinned copy. */
-  integrity?: string;
-}
-
 /** Whether this browser can receive push messages and show them as notifications at all. */
 export function canShowNotifications(win: Window): boolean {
   return "Notification" in win && "PushManager" in win && "serviceWorker" in win.navigator;
@@ -50,15 +44,13 @@ export function canShowNotifications(win: Window): boolean {
  */
 export class WebPushClient implements PushClient {
   readonly #win: PushWindow;
-  readonly #options: WebPushClientOptions;
   #loading = false;
   #failed = false;
   #toldUnsupported = false;
   readonly #pendingAnswers = new Set<(allowed: boolean) => void>();
 
-  constructor(win: Window = window, options: WebPushClientOptions = {}) {
+  constructor(win: Window = window) {
     this.#win = win as PushWindow;
-    this.#options = options;
   }
 
   setLogLevel(level: PushLogLevel): void {
@@ -125,11 +117,12 @@ export class WebPushClient implements PushClient {
     this.#loading = true;
     const document = this.#win.document;
     const script = document.createElement("script");
-    script.src = this.#options.scriptUrl ?? PUSH_SDK_PAGE_SCRIPT;
+    // The vendor updates this file in place, so no integrity hash can pin it; the server's
+    // security policy admits scripts of this one host only.
+    script.src = PUSH_SDK_PAGE_SCRIPT;
     script.async = true;
     script.crossOrigin = "anonymous";
     script.referrerPolicy = "no-referrer";
-    if (this.#options.integrity) script.integrity = this.#options.integrity;
     script.addEventListener("error", () => {
       this.#failed = true;
       log.warn("the push service could not be loaded; notifications stay off");

@@ -1,4 +1,3 @@
-import { settings } from "../../settings";
 import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { HistorySystemBack } from "./HistorySystemBack";
@@ -22,6 +21,6 @@ export function webPlatform(): Platform {
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
-    push: new WebPushClient(window, { integrity: settings.pushSdkIntegrity || undefined }),
+    push: new WebPushClient(),
   };
 }
