@@ -8,12 +8,10 @@ import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
-import { initializeOneSignal } from "./push/initializeOneSignal";
 import "./ui/app/fonts";
 import "./ui/app/global.css";
 import { App } from "./ui/app/App";
 import { MyApp } from "./ui/app/MyApp";
-import { showNotificationsOnPushClick } from "./ui/app/notificationsScreen";
 import { ThemeService } from "./ui/components/theme/ThemeService";
 import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
 
@@ -28,8 +26,10 @@ async function main(): Promise<void> {
   void initialize();
   const themeMode = await ThemeService.instance.getThemeMode();
   themeController.start(lightSlotFor(themeMode));
-  showNotificationsOnPushClick();
-  initializeOneSignal().catch((error: unknown) => log.warn("push start failed:", error));
+  // Not waited for; its code arrives in a chunk of its own, beside the first screen's.
+  import("./ui/app/pushStart")
+    .then((m) => m.startPush())
+    .catch((error: unknown) => log.warn("push start failed:", error));
   appNavigator.attachSystemBack();
   appNavigator.replaceAll(<App />);
   const root = document.getElementById("app");

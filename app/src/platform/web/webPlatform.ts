@@ -2,10 +2,10 @@ import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
+import { lazyPushClient } from "./lazyPushClient";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
-import { WebPushClient } from "./WebPushClient";
 import { WebShareSheet } from "./WebShareSheet";
 import { WebSystemChrome } from "./WebSystemChrome";
 import { WindowLinkOpener } from "./WindowLinkOpener";
@@ -21,6 +21,6 @@ export function webPlatform(): Platform {
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
-    push: new WebPushClient(),
+    push: lazyPushClient(() => import("./WebPushClient").then((m) => new m.WebPushClient())),
   };
 }

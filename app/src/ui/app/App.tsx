@@ -15,7 +15,6 @@ import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerControl
 import { Home } from "../screens/home/Home";
 import { openSearch } from "../screens/search/openSearch";
 import styles from "./App.module.css";
-import { openNotifications } from "./notificationsScreen";
 import { openScreen } from "./openScreen";
 
 /** The first screen and the one that sign-in and sign-out return to. */
@@ -74,7 +73,11 @@ export function App() {
                   type="button"
                   class={styles.iconButton}
                   aria-label={t("Notifications")}
-                  onClick={() => void openNotifications()}
+                  onClick={() =>
+                    void openScreen(() =>
+                      import("../screens/notifications/Notifications").then((m) => <m.Notifications />),
+                    )
+                  }
                 >
                   <Bell size={24} aria-hidden="true" />
                 </button>

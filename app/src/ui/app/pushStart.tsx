@@ -1,15 +1,7 @@
 import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
+import { initializeOneSignal } from "../../push/initializeOneSignal";
 import { onNotificationListWanted } from "../../push/notificationClicks";
-import { openScreen } from "./openScreen";
-
-const loadNotifications = () =>
-  import("../screens/notifications/Notifications").then((m) => <m.Notifications />);
-
-/** The home frame's bell: the list on top of the current screen. */
-export function openNotifications(): Promise<void> {
-  return openScreen(loadNotifications);
-}
 
 /**
  * A click on a push notification ends on the list alone: every other screen goes, so going back
@@ -17,8 +9,14 @@ export function openNotifications(): Promise<void> {
  */
 export function showNotificationsOnPushClick(): () => void {
   return onNotificationListWanted(() => {
-    loadNotifications()
-      .then((view) => appNavigator.replaceAll(view))
+    import("../screens/notifications/Notifications")
+      .then((m) => appNavigator.replaceAll(<m.Notifications />))
       .catch((error: unknown) => log.warn("the notification list could not be loaded:", error));
   });
+}
+
+/** The push part of the program start: the list opens on clicks, then the push client starts. */
+export function startPush(): Promise<void> {
+  showNotificationsOnPushClick();
+  return initializeOneSignal();
 }

@@ -7,7 +7,7 @@ import { installPlatform } from "../../platform/platform";
 import { initializeOneSignal } from "../../push/initializeOneSignal";
 import { NOTIFICATION_CLICK_DELAY_MS } from "../../push/notificationClicks";
 import { Notifications } from "../screens/notifications/Notifications";
-import { showNotificationsOnPushClick } from "./notificationsScreen";
+import { showNotificationsOnPushClick } from "./pushStart";
 
 const isList = (view: unknown) => (view as VNode).type === Notifications;
 
