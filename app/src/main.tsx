@@ -1,6 +1,4 @@
-import "./schemaConfig";
 import { render } from "preact";
-import { config as schemaConfig } from "zod/v4/core";
 import { initTranslation } from "./core/i18n";
 import { log } from "./core/log";
 import { appNavigator } from "./core/navigator";
@@ -8,19 +6,18 @@ import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
+import { App } from "./ui/app/App";
+import { installAppRoutes } from "./ui/app/routes";
 import "./ui/app/fonts";
 import "./ui/app/global.css";
-import { App } from "./ui/app/App";
+import { ThemeService } from "./core/theme/ThemeService";
+import { lightSlotFor, themeController } from "./core/theme/themeController";
 import { MyApp } from "./ui/app/MyApp";
-import { ThemeService } from "./ui/components/theme/ThemeService";
-import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
 
 async function main(): Promise<void> {
-  // The page's security policy forbids evaluating strings, so the record readers must not probe
-  // for it (the probe is refused and reported as a policy violation on every start).
-  schemaConfig({ jitless: true });
   // The navigator's default transition is the horizontal slide (see Navigator.push).
   installPlatform(webPlatform());
+  installAppRoutes();
   registry.setInitErrorHandler((error, key) => log.warn(`start of ${key} failed:`, error));
   await initTranslation();
   void initialize();

@@ -1,37 +1,17 @@
-import { writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { E2E_PUSH_APP_ID } from "../ports";
-import { expect, test } from "./fixtures";
+import { expect, type Language, setFaults, test, text } from "./fixtures";
 
-// The folder start-server.mjs gave the demo server.
-const dataDir = process.env.E2E_DATA_DIR ?? fileURLToPath(new URL("../.data", import.meta.url));
-
-function setFaults(rules: unknown[]): void {
-  writeFileSync(`${dataDir}/faults.json`, JSON.stringify(rules));
-}
-
-type Language = "ar_IQ" | "en_US";
 type Theme = "light" | "dark";
 
-const TEXTS = {
-  ar_IQ: {
-    home: "منصة تارفل",
-    bell: "الإشعارات",
-    empty: "لا توجد إشعارات",
-    openPicture: "فتح الصورة",
-    close: "إغلاق",
-    back: "رجوع",
-  },
-  en_US: {
-    home: "Tarvel Platform",
-    bell: "Notifications",
-    empty: "There are no notifications",
-    openPicture: "Open picture",
-    close: "Close",
-    back: "Back",
-  },
-};
+const KEYS = {
+  home: "Tarvel Platform",
+  bell: "Notifications",
+  empty: "There are no notifications",
+  openPicture: "Open picture",
+  close: "Close",
+  back: "Back",
+} as const;
 
 /** Seeded records: the newest two fall at 00:30 and 13:07 in Baghdad. */
 const NIGHT_REVIEW = "بدأت المراجعة الليلية";
@@ -42,20 +22,11 @@ const OLD = "إشعار تجريبي";
 // The seeded times are read in the students' own time zone.
 test.use({ timezoneId: "Asia/Baghdad" });
 
-/** Page errors and security-policy refusals, gathered for the whole test. */
-async function watchForFaults(page: Page): Promise<string[]> {
-  const faults: string[] = [];
-  page.on("pageerror", (error) => faults.push(`page error: ${error.message}`));
-  await page.exposeFunction("reportViolation", (text: string) => faults.push(text));
-  await page.addInitScript(() => {
-    document.addEventListener("securitypolicyviolation", (event) => {
-      const report = (window as unknown as { reportViolation(text: string): void }).reportViolation;
-      report(
-        `policy violation: ${event.violatedDirective} ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
-      );
-    });
-  });
-  return faults;
+/** Page errors, gathered for the whole test (the fixture watches the security policy). */
+function watchForErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  return errors;
 }
 
 async function start(
@@ -68,7 +39,7 @@ async function start(
   if (language === "en_US") await app.savePreference("pref_key_language", "en_US");
   // A fresh profile starts dark; light has to be chosen.
   if (theme === "light") await app.savePreference("pref_key_theme", "ThemeMode.light");
-  await expect(page.getByRole("heading", { name: TEXTS[language].home })).toBeVisible();
+  await expect(page.getByRole("heading", { name: text(language, KEYS.home) })).toBeVisible();
 }
 
 const cards = (page: Page) => page.getByRole("article");
@@ -76,8 +47,8 @@ const card = (page: Page, title: string) =>
   cards(page).filter({ has: page.getByRole("heading", { name: title }) });
 
 async function openList(page: Page, language: Language) {
-  await page.getByRole("button", { name: TEXTS[language].bell }).click();
-  await expect(page.getByRole("heading", { name: TEXTS[language].bell, level: 1 })).toBeVisible();
+  await page.getByRole("button", { name: text(language, KEYS.bell) }).click();
+  await expect(page.getByRole("heading", { name: text(language, KEYS.bell), level: 1 })).toBeVisible();
 }
 
 interface FakePushWindow {
@@ -104,15 +75,15 @@ function contrast(front: string, back: string): number {
   return (Math.max(l1, l2) + 0.05) / (Math.min(l1, l2) + 0.05);
 }
 
-let faults: string[];
+let errors: string[];
 
-test.beforeEach(async ({ page }) => {
-  faults = await watchForFaults(page);
+test.beforeEach(({ page }) => {
+  errors = watchForErrors(page);
 });
 
 test.afterEach(() => {
   setFaults([]);
-  expect(faults).toEqual([]);
+  expect(errors, "page errors").toEqual([]);
 });
 
 test.describe("notifications", () => {
@@ -138,7 +109,7 @@ test.describe("notifications", () => {
       await expect(card(page, LIVE_REVIEW).locator("p[dir=rtl]")).toContainText("Mr. Ali Hussein");
       await expect(card(page, OLD)).not.toContainText("/");
       await expect(
-        card(page, NIGHT_REVIEW).getByRole("button", { name: TEXTS[language].openPicture }),
+        card(page, NIGHT_REVIEW).getByRole("button", { name: text(language, KEYS.openPicture) }),
       ).toBeVisible();
       await expect(card(page, UPDATE).getByRole("button")).toHaveCount(0);
     });
@@ -166,7 +137,7 @@ test.describe("notifications", () => {
     await card(page, NIGHT_REVIEW).getByRole("link", { name: "live@tarvel.example.com" }).click();
     await expect.poll(() => navigations).toContain("mailto:live@tarvel.example.com");
     // The app stays where it was.
-    await expect(page.getByRole("heading", { name: TEXTS.ar_IQ.bell, level: 1 })).toBeVisible();
+    await expect(page.getByRole("heading", { name: text("ar_IQ", KEYS.bell), level: 1 })).toBeVisible();
   });
   test("a picture opens full screen on black and its close button brings the list back", async ({
     page,
@@ -174,14 +145,16 @@ test.describe("notifications", () => {
   }) => {
     await start(page, app, "en_US", "light");
     await openList(page, "en_US");
-    await card(page, NIGHT_REVIEW).getByRole("button", { name: TEXTS.en_US.openPicture }).click();
+    await card(page, NIGHT_REVIEW)
+      .getByRole("button", { name: text("en_US", KEYS.openPicture) })
+      .click();
     const dialog = page.getByRole("dialog");
     const picture = dialog.getByRole("img", { name: NIGHT_REVIEW });
     await expect(picture).toBeVisible();
     await expect(picture).toHaveJSProperty("complete", true);
     const width = page.viewportSize()?.width ?? 390;
     expect((await picture.boundingBox())?.width).toBeCloseTo(width, 0);
-    const close = dialog.getByRole("button", { name: TEXTS.en_US.close });
+    const close = dialog.getByRole("button", { name: text("en_US", KEYS.close) });
     const box = await close.boundingBox();
     expect(box && [Math.round(box.y), Math.round(width - box.x - box.width), box.width]).toEqual([
       20, 20, 30,
@@ -208,16 +181,16 @@ test.describe("notifications", () => {
       await start(page, app, language, theme);
       setFaults([{ path: "notifications", drop: true }]);
       await openList(page, language);
-      const empty = page.getByRole("status").filter({ hasText: TEXTS[language].empty });
+      const empty = page.getByRole("status").filter({ hasText: text(language, KEYS.empty) });
       await expect(empty).toBeVisible();
       await expect(cards(page)).toHaveCount(0);
-      const [text, page_] = await empty.evaluate((element) => {
+      const [colour, background] = await empty.evaluate((element) => {
         let back = element as HTMLElement | null;
         while (back && getComputedStyle(back).backgroundColor === "rgba(0, 0, 0, 0)")
           back = back.parentElement;
         return [getComputedStyle(element).color, back ? getComputedStyle(back).backgroundColor : ""];
       });
-      expect(contrast(text, page_)).toBeGreaterThan(3);
+      expect(contrast(colour, background)).toBeGreaterThan(3);
     });
   }
 
@@ -237,36 +210,39 @@ test.describe("notifications", () => {
     expect(calls[1]?.[1]).toMatchObject({ appId: E2E_PUSH_APP_ID });
 
     await openList(page, "ar_IQ");
-    await page.getByRole("button", { name: TEXTS.ar_IQ.back }).click();
-    await expect(page.getByRole("heading", { name: TEXTS.ar_IQ.home })).toBeVisible();
+    await page.getByRole("button", { name: text("ar_IQ", KEYS.back) }).click();
+    await expect(page.getByRole("heading", { name: text("ar_IQ", KEYS.home) })).toBeVisible();
 
     // Clicked twice, 300 ms apart: each click brings a fresh list, a second after it.
-    const [first, second] = await page.evaluate(async (title) => {
-      const push = (window as unknown as FakePushWindow).fakePush;
-      const start = performance.now();
-      /** The list's title once it is the only screen, and when it came. */
-      const listAlone = (other?: Element) =>
-        new Promise<[Element, number]>((resolve) => {
-          const check = () => {
-            const titles = document.querySelectorAll("h1");
-            const only = titles.length === 1 ? titles[0] : undefined;
-            if (only?.textContent === title && only !== other) resolve([only, performance.now() - start]);
-            else requestAnimationFrame(check);
-          };
-          check();
-        });
-      push.click();
-      setTimeout(() => push.click(), 300);
-      const [firstList, firstAt] = await listAlone();
-      const [, secondAt] = await listAlone(firstList);
-      return [firstAt, secondAt];
-    }, TEXTS.ar_IQ.bell);
+    const [first, second] = await page.evaluate(
+      async (title) => {
+        const push = (window as unknown as FakePushWindow).fakePush;
+        const start = performance.now();
+        /** The list's title once it is the only screen, and when it came. */
+        const listAlone = (other?: Element) =>
+          new Promise<[Element, number]>((resolve) => {
+            const check = () => {
+              const titles = document.querySelectorAll("h1");
+              const only = titles.length === 1 ? titles[0] : undefined;
+              if (only?.textContent === title && only !== other) resolve([only, performance.now() - start]);
+              else requestAnimationFrame(check);
+            };
+            check();
+          });
+        push.click();
+        setTimeout(() => push.click(), 300);
+        const [firstList, firstAt] = await listAlone();
+        const [, secondAt] = await listAlone(firstList);
+        return [firstAt, secondAt];
+      },
+      text("ar_IQ", KEYS.bell),
+    );
     expect(first).toBeGreaterThanOrEqual(1000);
     expect(second).toBeGreaterThanOrEqual(1300);
-    await expect(page.getByRole("heading", { name: TEXTS.ar_IQ.bell, level: 1 })).toBeVisible();
-    await expect(page.getByRole("heading", { name: TEXTS.ar_IQ.home, exact: true })).toHaveCount(0);
+    await expect(page.getByRole("heading", { name: text("ar_IQ", KEYS.bell), level: 1 })).toBeVisible();
+    await expect(page.getByRole("heading", { name: text("ar_IQ", KEYS.home), exact: true })).toHaveCount(0);
     await expect(cards(page).first()).toBeVisible();
-    await expect(page.getByRole("button", { name: TEXTS.ar_IQ.back })).toHaveCount(0);
+    await expect(page.getByRole("button", { name: text("ar_IQ", KEYS.back) })).toHaveCount(0);
 
     await page.goBack();
     await expect(page).toHaveURL("about:blank");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../core/log";
-import { FakePushClient } from "../platform/fake/fakePlatform";
 import { PushLogLevel } from "../platform/types";
+import { FakePushClient } from "../testing/fakePlatform";
 import { initializeOneSignal } from "./initializeOneSignal";
 import { NOTIFICATION_CLICK_DELAY_MS, onNotificationListWanted } from "./notificationClicks";
 

@@ -5,20 +5,30 @@ import { appNavigator, type RouteOptions } from "../../core/navigator";
 let opening = false;
 
 /**
- * Pushes a screen whose code loads on first use. A second press while the code is still
- * loading opens nothing more; a screen that cannot load leaves the student where they are.
+ * Loads a screen's code on first use, then hands it to `show`. One screen at a time: a press
+ * while another screen is on its way opens nothing more, and a download that fails (the device
+ * went offline) is logged and leaves the student where they are.
  */
-export async function openScreen(load: () => Promise<ComponentChild>, options?: RouteOptions): Promise<void> {
+export async function openLazily<M>(load: () => Promise<M>, show: (module: M) => unknown): Promise<void> {
   if (opening) return;
   opening = true;
-  let view: ComponentChild;
   try {
-    view = await load();
-  } catch (error) {
-    log.warn("a screen could not be loaded:", error);
-    return;
+    let module: M;
+    try {
+      module = await load();
+    } catch (error) {
+      log.warn("a screen could not be loaded:", error);
+      return;
+    }
+    await show(module);
   } finally {
     opening = false;
   }
-  void appNavigator.push(view, options);
+}
+
+/** Pushes a screen whose code loads on first use. */
+export function openScreen(load: () => Promise<ComponentChild>, options?: RouteOptions): Promise<void> {
+  return openLazily(load, (view) => {
+    void appNavigator.push(view, options);
+  });
 }

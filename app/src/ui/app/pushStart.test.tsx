@@ -2,10 +2,10 @@ import type { VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { appNavigator } from "../../core/navigator";
 import { registry } from "../../core/ServiceRegistry";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
 import { initializeOneSignal } from "../../push/initializeOneSignal";
 import { NOTIFICATION_CLICK_DELAY_MS } from "../../push/notificationClicks";
+import { fakePlatform } from "../../testing/fakePlatform";
 import { Notifications } from "../screens/notifications/Notifications";
 import { showNotificationsOnPushClick } from "./pushStart";
 

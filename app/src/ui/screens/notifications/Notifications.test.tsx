@@ -2,7 +2,10 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { beforeEach, describe, expect, it } from "vitest";
 import { NotificationsController } from "../../../controllers/notifications/NotificationsController";
-import { NotificationsService } from "../../../controllers/notifications/NotificationsService";
+import {
+  type NotificationsService,
+  NotificationsServiceKey,
+} from "../../../controllers/notifications/NotificationsService";
 import {
   NotificationsFailure,
   NotificationsLoading,
@@ -13,8 +16,9 @@ import { setLogSink } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { OneSignalNotification } from "../../../models/OneSignalNotification";
-import { type FakePlatform, fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";
+import { fakeService } from "../../../testing/fakeService";
 import { NotificationCard } from "./NotificationCard";
 import { Notifications } from "./Notifications";
 
@@ -73,9 +77,10 @@ describe("NotificationCard", () => {
 describe("Notifications", () => {
   /** The screen over a controller whose answer never comes, so the test sets its state by hand. */
   function openScreen() {
-    registry.put(NotificationsService, {
-      fetch: () => new Promise(() => {}),
-    } as unknown as NotificationsService);
+    registry.put(
+      NotificationsServiceKey,
+      fakeService<NotificationsService>({ fetch: () => new Promise(() => {}) }),
+    );
     const controller = registry.put(NotificationsController, new NotificationsController());
     render(<Notifications />);
     return controller;

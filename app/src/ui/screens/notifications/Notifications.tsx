@@ -1,4 +1,4 @@
-import { ArrowLeft, ArrowRight, Bell } from "lucide-preact";
+import { Bell } from "lucide-preact";
 import { useState } from "preact/hooks";
 import { NotificationsController } from "../../../controllers/notifications/NotificationsController";
 import {
@@ -8,10 +8,9 @@ import {
 } from "../../../controllers/notifications/notificationsStates";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
-import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
-import { useRoute } from "../../components/navigation/RouteContext";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { NotificationCard } from "./NotificationCard";
 import styles from "./Notifications.module.css";
 
@@ -29,7 +28,7 @@ export function Notifications() {
 
   return (
     <div class={styles.screen}>
-      <NotificationsBar title={t("Notifications")} />
+      <ScreenBar title={t("Notifications")} />
       <div class={styles.body}>{content(state)}</div>
     </div>
   );
@@ -75,28 +74,5 @@ function NoNotifications() {
         <p class={styles.noDataText}>{t("There are no notifications")}</p>
       </div>
     </div>
-  );
-}
-
-/** The title centred on the brand blue; back at the start when there is a screen to go back to. */
-function NotificationsBar({ title }: { title: string }) {
-  const { t, locale } = useTranslation();
-  const route = useRoute();
-  const canGoBack = route !== undefined && appNavigator.routes.value.indexOf(route) > 0;
-  const Arrow = locale.isRightToLeft ? ArrowRight : ArrowLeft;
-  return (
-    <header class={styles.bar}>
-      {canGoBack && (
-        <button
-          type="button"
-          class={styles.back}
-          aria-label={t("Back")}
-          onClick={() => void appNavigator.back()}
-        >
-          <Arrow size={24} aria-hidden="true" />
-        </button>
-      )}
-      <h1 class={styles.title}>{title}</h1>
-    </header>
   );
 }
