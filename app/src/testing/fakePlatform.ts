@@ -1,4 +1,5 @@
 import type {
+  AppRestart,
   FileStore,
   LinkOpener,
   NetworkProbe,
@@ -191,6 +192,21 @@ export interface FakePlatform extends Platform {
   systemBack: FakeSystemBack;
   files: MemoryFileStore;
   push: FakePushClient;
+  restart: RecordingAppRestart;
+}
+
+/** Counts restarts; `answers` says what the app's address would answer. */
+export class RecordingAppRestart implements AppRestart {
+  answers = true;
+  restarts = 0;
+
+  async reachable(): Promise<boolean> {
+    return this.answers;
+  }
+
+  restart(): void {
+    this.restarts++;
+  }
 }
 
 export function fakePlatform(): FakePlatform {
@@ -205,5 +221,6 @@ export function fakePlatform(): FakePlatform {
     systemBack: new FakeSystemBack(),
     files: new MemoryFileStore(),
     push: new FakePushClient(),
+    restart: new RecordingAppRestart(),
   };
 }

@@ -2,6 +2,7 @@ import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
+import { LocationAppRestart } from "./LocationAppRestart";
 import { lazyPushClient } from "./lazyPushClient";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
@@ -22,5 +23,6 @@ export function webPlatform(): Platform {
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
     push: lazyPushClient(() => import("./WebPushClient").then((m) => new m.WebPushClient())),
+    restart: new LocationAppRestart(),
   };
 }
