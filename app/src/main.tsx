@@ -23,6 +23,10 @@ async function main(): Promise<void> {
   void initialize();
   const themeMode = await ThemeService.instance.getThemeMode();
   themeController.start(lightSlotFor(themeMode));
+  // Not waited for; its code arrives in a chunk of its own, beside the first screen's.
+  import("./ui/app/pushStart")
+    .then((m) => m.startPush())
+    .catch((error: unknown) => log.warn("push start failed:", error));
   appNavigator.attachSystemBack();
   appNavigator.replaceAll(<App />);
   const root = document.getElementById("app");

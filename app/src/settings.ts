@@ -39,7 +39,8 @@ export const settings = {
   get hostAddress(): string {
     return hostAddress();
   },
-  pushAppId: text("VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),
+  /** The push service's application id (a UUID). Empty: push stays off, as in the demo. */
+  pushAppId: text("VITE_PUSH_APP_ID", ""),
   /** The app's store listing, shared by the menu's "Share app". */
   storePage: text(
     "VITE_STORE_PAGE",

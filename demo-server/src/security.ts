@@ -3,10 +3,11 @@
  * YouTube's still pictures; everything else stays on this origin.
  */
 
-// The push service's web SDK is not wired in yet. Its hosts go here, and nowhere else, when it is.
+// The push service's web SDK: its scripts (page and worker part) and its API. It is loaded only by
+// a build that names a push application id.
 const PUSH_SDK = {
-  script: [] as string[],
-  connect: [] as string[],
+  script: ["https://cdn.onesignal.com"],
+  connect: ["https://api.onesignal.com", "https://onesignal.com"],
   img: [] as string[],
   frame: [] as string[],
 };

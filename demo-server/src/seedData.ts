@@ -1181,4 +1181,21 @@ export const notifications: NotificationSeed[] = [
     launchUrl: null,
     createdAt: null,
   },
+  // The next two fall at 13:07 and 00:30 in Baghdad (UTC+3), the two sides of the 12-hour clock.
+  {
+    title: "Live review today",
+    description:
+      "Mr. Ali Hussein reviews chapter two live this evening. Send your questions to review@tarvel.example.com or read the plan at https://tarvel.example/review",
+    image: null,
+    launchUrl: null,
+    createdAt: "2025-06-11T10:07:00.000000Z",
+  },
+  {
+    title: "بدأت المراجعة الليلية",
+    description:
+      "المراجعة الليلية للكيمياء مباشرة الآن على https://tarvel.example/live وللأسئلة راسلونا على live@tarvel.example.com",
+    image: "chemistry-notes.svg",
+    launchUrl: null,
+    createdAt: "2025-06-11T21:30:00.000000Z",
+  },
 ];

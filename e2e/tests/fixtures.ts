@@ -2,6 +2,10 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import { E2E_ORIGIN } from "../ports";
+import { fakePushSdk } from "./fakePushSdk";
+
+/** Where the client fetches the push service's SDK; tests get our fake from there. */
+export const PUSH_SDK_PAGE_SCRIPT = "https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 // The folder start-server.mjs gave the demo server.
@@ -72,6 +76,14 @@ async function blockOutside(page: Page): Promise<void> {
   await page.context().route(
     (url) => !url.href.startsWith(E2E_ORIGIN),
     (route) => route.abort("blockedbyclient"),
+  );
+  // The push SDK is the one outside script every start asks for: it gets our fake instead.
+  await page.context().route(PUSH_SDK_PAGE_SCRIPT, (route) =>
+    route.fulfill({
+      contentType: "text/javascript",
+      headers: { "access-control-allow-origin": "*" },
+      body: `(${fakePushSdk.toString()})();`,
+    }),
   );
 }
 

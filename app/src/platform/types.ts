@@ -72,6 +72,7 @@ export interface Platform {
   files: FileStore;
   youtube: YoutubeApiLoader;
   fullscreen: FullscreenHost;
+  push: PushClient;
   restart: AppRestart;
 }
 
@@ -109,4 +110,26 @@ export interface FileStore {
   open(path: string, type: string): Promise<boolean>;
   /** Asks the device not to evict the app's storage when space runs low; answers whether it will. */
   persist(): Promise<boolean>;
+}
+
+/** The push service's levels, as its clients number them: 0 is silent, 6 logs everything. */
+export const PushLogLevel = { none: 0, fatal: 1, error: 2, warn: 3, info: 4, debug: 5, verbose: 6 } as const;
+export type PushLogLevel = (typeof PushLogLevel)[keyof typeof PushLogLevel];
+
+/**
+ * The push service's client. Calls may be made before the client is ready: it keeps them, in
+ * order, until it is.
+ */
+export interface PushClient {
+  setLogLevel(level: PushLogLevel): void;
+  /** Starts the client for the push service's application id. */
+  initialize(appId: string): void;
+  /**
+   * Asks the user for permission to show notifications; with `fallbackToSettings`, a client that
+   * can sends a user who refused before to the system's notification settings. Answers whether
+   * notifications may be shown.
+   */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** Called on every click on a push notification, for the life of the process. */
+  addClickListener(listener: () => void): void;
 }

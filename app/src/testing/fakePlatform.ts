@@ -7,6 +7,8 @@ import type {
   Orientation,
   Platform,
   PreferencesStore,
+  PushClient,
+  PushLogLevel,
   ScreenSecurity,
   SecureStore,
   ShareOutcome,
@@ -208,6 +210,38 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
+export type PushCall =
+  | { call: "setLogLevel"; level: PushLogLevel }
+  | { call: "initialize"; appId: string }
+  | { call: "requestPermission"; fallbackToSettings: boolean }
+  | { call: "addClickListener" };
+
+/** Records the calls in order; `click()` acts as the user tapping a push notification. */
+export class FakePushClient implements PushClient {
+  readonly calls: PushCall[] = [];
+  readonly #clickListeners: (() => void)[] = [];
+  /** What the user answers when asked; a promise that never settles stands for a prompt left open. */
+  answer: Promise<boolean> = Promise.resolve(true);
+
+  setLogLevel(level: PushLogLevel) {
+    this.calls.push({ call: "setLogLevel", level });
+  }
+  initialize(appId: string) {
+    this.calls.push({ call: "initialize", appId });
+  }
+  requestPermission(fallbackToSettings: boolean) {
+    this.calls.push({ call: "requestPermission", fallbackToSettings });
+    return this.answer;
+  }
+  addClickListener(listener: () => void) {
+    this.calls.push({ call: "addClickListener" });
+    this.#clickListeners.push(listener);
+  }
+  click() {
+    for (const listener of [...this.#clickListeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
@@ -220,6 +254,7 @@ export interface FakePlatform extends Platform {
   files: MemoryFileStore;
   youtube: FakeYoutubeApiLoader;
   fullscreen: FakeFullscreenHost;
+  push: FakePushClient;
   restart: RecordingAppRestart;
 }
 
@@ -250,6 +285,7 @@ export function fakePlatform(): FakePlatform {
     files: new MemoryFileStore(),
     youtube: new FakeYoutubeApiLoader(),
     fullscreen: new FakeFullscreenHost(),
+    push: new FakePushClient(),
     restart: new RecordingAppRestart(),
   };
 }

@@ -4,6 +4,7 @@ import { DocumentFullscreenHost } from "./DocumentFullscreenHost";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
 import { LocationAppRestart } from "./LocationAppRestart";
+import { lazyPushClient } from "./lazyPushClient";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
 import { ScriptYoutubeApiLoader } from "./ScriptYoutubeApiLoader";
@@ -25,6 +26,7 @@ export function webPlatform(): Platform {
     files: new OpfsFileStore(),
     youtube: new ScriptYoutubeApiLoader(),
     fullscreen: new DocumentFullscreenHost(),
+    push: lazyPushClient(() => import("./WebPushClient").then((m) => new m.WebPushClient())),
     restart: new LocationAppRestart(),
   };
 }

@@ -69,12 +69,15 @@ export function App() {
                 <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
                   {t("Tarvel Platform")}
                 </h1>
-                {/* The notifications screen joins the app later; until then the bell opens nothing. */}
                 <button
                   type="button"
                   class={styles.iconButton}
                   aria-label={t("Notifications")}
-                  onClick={() => {}}
+                  onClick={() =>
+                    void openScreen(() =>
+                      import("../screens/notifications/Notifications").then((m) => <m.Notifications />),
+                    )
+                  }
                 >
                   <Bell size={24} aria-hidden="true" />
                 </button>
