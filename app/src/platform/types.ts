@@ -68,6 +68,7 @@ export interface Platform {
   screenSecurity: ScreenSecurity;
   systemBack: SystemBack;
   files: FileStore;
+  updates: AppUpdates;
 }
 
 /** The system's back action: the browser's back button, a back gesture, a hardware key. */
@@ -82,4 +83,22 @@ export interface SystemBack {
 export interface FileStore {
   /** Path of the app's temporary (cache) directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
+}
+
+/**
+ * Newer versions of the app. On the web a newer version is a service worker waiting to take
+ * over; in a native shell it is the store's listing.
+ */
+export interface AppUpdates {
+  /**
+   * Starts looking for a newer version: now, and each time the app comes back to the foreground.
+   * Rejects when the platform refuses (the app then goes on without updates).
+   */
+  start(): Promise<void>;
+  /** Whether a newer version is ready to apply. */
+  isReady(): boolean;
+  /** Calls the listener each time a newer version becomes ready; returns the unsubscribe function. */
+  onReady(listener: () => void): () => void;
+  /** Switches to the newer version (the web reloads into it; a native shell opens the store page). */
+  apply(): Promise<void>;
 }

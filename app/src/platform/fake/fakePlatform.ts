@@ -1,4 +1,5 @@
 import type {
+  AppUpdates,
   FileStore,
   LinkOpener,
   NetworkProbe,
@@ -146,6 +147,33 @@ export class MemoryFileStore implements FileStore {
   }
 }
 
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  applied = 0;
+  #ready = false;
+  readonly #listeners = new Set<() => void>();
+  async start() {
+    this.started++;
+  }
+  isReady() {
+    return this.#ready;
+  }
+  onReady(listener: () => void) {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+  async apply() {
+    this.applied++;
+  }
+  /** Acts as a newer version arriving. */
+  makeReady() {
+    this.#ready = true;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
@@ -156,6 +184,7 @@ export interface FakePlatform extends Platform {
   screenSecurity: RecordingScreenSecurity;
   systemBack: FakeSystemBack;
   files: MemoryFileStore;
+  updates: FakeAppUpdates;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -169,5 +198,6 @@ export function fakePlatform(): FakePlatform {
     screenSecurity: new RecordingScreenSecurity(),
     systemBack: new FakeSystemBack(),
     files: new MemoryFileStore(),
+    updates: new FakeAppUpdates(),
   };
 }

@@ -4,6 +4,7 @@ import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
+import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
 import { WebShareSheet } from "./WebShareSheet";
 import { WebSystemChrome } from "./WebSystemChrome";
@@ -20,5 +21,6 @@ export function webPlatform(): Platform {
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
+    updates: new ServiceWorkerUpdates(),
   };
 }
