@@ -38,31 +38,33 @@ function UpdateDialog({ onUpdate }: { onUpdate: () => void }) {
   );
 }
 
-let offering = false;
+let deciding = false;
 
 /**
  * Shows the dialog when a newer version is ready and it has not been shown in the quiet time.
  * The time is stored before the dialog opens, so a frame built meanwhile does not show it twice.
  */
 export async function offerUpdate(rebuildFrame: () => void): Promise<void> {
-  if (offering) return;
-  offering = true;
+  if (deciding) return;
+  deciding = true;
+  const { preferences, updates } = platform();
   try {
-    const { preferences, updates } = platform();
     const lastShown = await preferences.getString(PreferenceKeys.updatePromptShown);
     if (!updatePromptAllowed(lastShown, Date.now())) return;
-    await preferences.setString(PreferenceKeys.updatePromptShown, String(Date.now()));
-    const update = () => {
-      rebuildFrame();
-      void updates
-        .apply()
-        .catch((error: unknown) => log.warn("the new version could not be applied:", error));
-    };
-    // Neither a tap beside it nor the system back closes it: the update is the only way on.
-    await appNavigator.showDialog(<UpdateDialog onUpdate={update} />, { dismissible: false });
+    // A store that cannot keep the time only means the dialog may come again at the next start.
+    await preferences
+      .setString(PreferenceKeys.updatePromptShown, String(Date.now()))
+      .catch((error: unknown) => log.warn("the update prompt's time was not kept:", error));
   } catch (error) {
-    log.warn("the update prompt failed:", error);
+    log.warn("the update prompt could not read when it was last shown:", error);
+    return;
   } finally {
-    offering = false;
+    deciding = false;
   }
+  const update = () => {
+    rebuildFrame();
+    void updates.apply().catch((error: unknown) => log.warn("the new version could not be applied:", error));
+  };
+  // Neither a tap beside it nor the system back closes it: the update is the only way on.
+  await appNavigator.showDialog(<UpdateDialog onUpdate={update} />, { dismissible: false });
 }
