@@ -1,5 +1,5 @@
+import "./core/schemaConfig";
 import { render } from "preact";
-import { config as schemaConfig } from "zod/v4/core";
 import { initTranslation } from "./core/i18n";
 import { log } from "./core/log";
 import { appNavigator } from "./core/navigator";
@@ -15,9 +15,6 @@ import { ThemeService } from "./ui/components/theme/ThemeService";
 import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
 
 async function main(): Promise<void> {
-  // The page's security policy forbids evaluating strings, so the record readers must not probe
-  // for it (the probe is refused and reported as a policy violation on every start).
-  schemaConfig({ jitless: true });
   // The navigator's default transition is the horizontal slide (see Navigator.push).
   installPlatform(webPlatform());
   registry.setInitErrorHandler((error, key) => log.warn(`start of ${key} failed:`, error));

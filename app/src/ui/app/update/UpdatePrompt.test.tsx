@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { appNavigator } from "../../../core/navigator";
 import { type FakePlatform, fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
@@ -9,7 +9,7 @@ import { UPDATE_TEXTS } from "./offerUpdate";
 import { UpdatePrompt } from "./UpdatePrompt";
 
 let device: FakePlatform;
-let rebuildFrame: ReturnType<typeof vi.fn>;
+let rebuildFrame: Mock<() => void>;
 const now = Date.UTC(2026, 11, 20, 9);
 const day = 24 * 60 * 60 * 1000;
 
