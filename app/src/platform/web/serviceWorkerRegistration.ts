@@ -8,7 +8,10 @@ export interface WorkerRegistration {
  * screen), reports a newer worker once it waits, and looks for one each time the app comes back
  * to the foreground.
  */
-export async function registerWorker(onWaiting: () => void, win: Window = window): Promise<WorkerRegistration> {
+export async function registerWorker(
+  onWaiting: () => void,
+  win: Window = window,
+): Promise<WorkerRegistration> {
   const container = win.navigator.serviceWorker;
   const base = import.meta.env.BASE_URL;
   const registration = (await container.register(`${base}sw.js`, { scope: base })) as
