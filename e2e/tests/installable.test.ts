@@ -181,6 +181,25 @@ test.describe("the installable app", () => {
     );
     expect(offlineFile).toBe("failed");
   });
+
+  test("with the device's storage full, a picture still arrives from the network", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await controlledByWorker(page);
+    // Only what is stored now fits: the worker's attempt to keep the picture fails for want of room.
+    const cdp = await context.newCDPSession(page);
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send("Storage.overrideQuotaForOrigin", {
+      origin: E2E_ORIGIN.slice(0, -1),
+      quotaSize: usage ?? 0,
+    });
+    const answered = page.waitForResponse((r) => r.url().endsWith(PICTURE));
+    expect(await pictureShows(page, `${E2E_ORIGIN}${PICTURE}`)).toBe(true);
+    expect((await answered).fromServiceWorker()).toBe(true);
+    expect(await cachedAddresses(page)).not.toContain(`${E2E_ORIGIN}${PICTURE}`);
+  });
 });
 
 /** A copy of the build that a test may turn into newer versions, served by a server of its own. */
