@@ -2,7 +2,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:f
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type BrowserContext, chromium, type Page } from "@playwright/test";
+import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { type DemoServer, startDemoServer } from "../../demo-server/src/server";
 import { E2E_ORIGIN } from "../ports";
 import { expect, test } from "./fixtures";
@@ -200,6 +200,41 @@ test.describe("the installable app", () => {
     expect((await answered).fromServiceWorker()).toBe(true);
     expect(await cachedAddresses(page)).not.toContain(`${E2E_ORIGIN}${PICTURE}`);
   });
+
+  test("every screen the student can reach keeps to the security policy, online and offline", async ({
+    page,
+    context,
+  }) => {
+    const back = () => page.getByRole("button", { name: "رجوع" }).first().click();
+    const visitAll = async () => {
+      await page.goto("/");
+      await expect(page.getByRole("heading", { name: TITLE, level: 1 })).toBeVisible();
+      await page.getByRole("button", { name: "القائمة" }).click();
+      await expect(page.getByRole("navigation", { name: "القائمة" })).toBeVisible();
+      await page.getByRole("button", { name: "إغلاق القائمة" }).click();
+      await page.getByRole("button", { name: "ابحث عن مدرس أو مادة" }).click();
+      await expect(page.getByRole("searchbox")).toBeVisible();
+      await page.goBack();
+      await page.getByRole("button", { name: "الحساب" }).click();
+      await expect(page.getByRole("heading", { name: "تسجيل الدخول", exact: true })).toBeVisible();
+      await page.goBack();
+    };
+    await visitAll();
+    await page.getByRole("button", { name: "عرض الكل: أفضل المدرسين" }).click();
+    await expect(page.getByRole("heading", { name: "جميع المدرسين", level: 1 })).toBeVisible();
+    await back();
+    await page.getByRole("button", { name: "عرض الكل: جميع المواد" }).click();
+    await expect(page.getByRole("heading", { name: "جميع المواد", level: 1 })).toBeVisible();
+    await page
+      .getByRole("button", { name: /^الفيزياء(,|$)/ })
+      .first()
+      .click();
+    await expect(page.getByRole("heading", { name: "المدرسين", level: 1 })).toBeVisible();
+    await controlledByWorker(page);
+
+    await context.setOffline(true);
+    await visitAll();
+  });
 });
 
 /** A copy of the build that a test may turn into newer versions, served by a server of its own. */
@@ -241,6 +276,36 @@ class Deployment {
     return this.#version;
   }
 
+  /** A phone's browser on this deployment, with its faults watched and outside hosts refused. */
+  async open(browser: Browser): Promise<{ context: BrowserContext; faults: () => Promise<string[]> }> {
+    const origin = await this.start();
+    const context = await browser.newContext({
+      baseURL: origin,
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "allow",
+    });
+    const faults = await watchForFaults(context);
+    await context.route(
+      (url) => !url.href.startsWith(origin),
+      (route) => route.abort("blockedbyclient"),
+    );
+    return { context, faults };
+  }
+
+  /** Publishes a worker that fails while it installs. */
+  publishBroken(): void {
+    const worker = join(this.dir, "sw.js");
+    const script = readFileSync(worker, "utf8");
+    writeFileSync(
+      worker,
+      `self.addEventListener("install", (e) => e.waitUntil(Promise.reject(new Error("broken"))));\n${script}`,
+    );
+    for (const suffix of [".br", ".gz"]) rmSync(worker + suffix, { force: true });
+  }
+
   async stop(): Promise<void> {
     await this.server?.close();
     rmSync(this.dir, { recursive: true, force: true });
@@ -263,20 +328,7 @@ test.describe("a new version", () => {
     browser,
   }) => {
     test.setTimeout(90_000);
-    const origin = await deployment.start();
-    const context = await browser.newContext({
-      baseURL: origin,
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 3,
-      isMobile: true,
-      hasTouch: true,
-      serviceWorkers: "allow",
-    });
-    const faults = await watchForFaults(context);
-    await context.route(
-      (url) => !url.href.startsWith(origin),
-      (route) => route.abort("blockedbyclient"),
-    );
+    const { context, faults } = await deployment.open(browser);
     const start = Date.UTC(2026, 11, 20, 8);
     const page = await context.newPage();
     await page.clock.install({ time: start });
@@ -325,6 +377,46 @@ test.describe("a new version", () => {
     await page.reload();
     await expect(dialog).toBeVisible({ timeout: 15_000 });
 
+    expect(await faults()).toEqual([]);
+    await context.close();
+  });
+
+  test("a version whose worker fails to install leaves the running one working, and offers nothing", async ({
+    browser,
+  }) => {
+    const { context, faults } = await deployment.open(browser);
+    const page = await context.newPage();
+    await page.goto("/");
+    await controlledByWorker(page);
+    const running = await page.evaluate(
+      async () => (await navigator.serviceWorker.getRegistration())?.active?.scriptURL,
+    );
+
+    deployment.publishBroken();
+    await page.reload();
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update().catch(() => {});
+      // The broken worker installs and fails; wait until it has given up.
+      const installing = registration?.installing;
+      if (installing)
+        await new Promise<void>((resolve) =>
+          installing.addEventListener("statechange", () => {
+            if (installing.state === "redundant") resolve();
+          }),
+        );
+    });
+    await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    const after = await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      return { waiting: registration?.waiting ?? null, active: registration?.active?.scriptURL };
+    });
+    expect(after).toEqual({ waiting: null, active: running });
+    // Offline too the running version still opens.
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
     expect(await faults()).toEqual([]);
     await context.close();
   });

@@ -77,8 +77,10 @@ registerRoute(
   pictureCache("tarvel-youtube-stills", 60, [0, 200]),
 );
 
-// A new version waits until the student presses "update"; then it takes over at once.
+// A new version waits until the student presses "update" in one of the app's pages; then it takes
+// over at once.
 self.addEventListener("message", (event) => {
+  if (event.origin !== self.location.origin) return;
   if ((event.data as { type?: unknown } | null)?.type === "SKIP_WAITING") void self.skipWaiting();
 });
 // On the first install there is no older version to wait for: take the open page straight away,
