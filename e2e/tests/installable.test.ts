@@ -343,8 +343,9 @@ test.describe("a new version", () => {
     await controlledByWorker(page);
     await expect(dialog).toHaveCount(0);
 
+    // Published while the app runs: found when the app comes back to the foreground.
     deployment.publishNext();
-    await page.reload();
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
     await expect(dialog).toBeVisible({ timeout: 15_000 });
     await expect(dialog.getByRole("button")).toHaveText([UPDATE_BUTTON]);
     // A tap on the blurred screen beside the dialog, and the browser's back: it stays.
