@@ -5,7 +5,7 @@ import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { type DemoServer, startDemoServer } from "../../demo-server/src/server";
 import { E2E_ORIGIN } from "../ports";
-import { expect, test } from "./fixtures";
+import { expect, signIn, test, text } from "./fixtures";
 
 // These tests are about the service worker; the other suites keep it blocked.
 test.use({ serviceWorkers: "allow" });
@@ -13,8 +13,8 @@ test.use({ serviceWorkers: "allow" });
 const root = fileURLToPath(new URL("../..", import.meta.url));
 const dist = join(root, "app", "dist");
 
-const TITLE = "منصة تارفل";
-const NO_DATA = "لا توجد بيانات";
+const TITLE = text("ar_IQ", "Tarvel Platform");
+const NO_DATA = text("ar_IQ", "There are no data found");
 const STUDENT = "أحمد كريم - Ahmed Kareem";
 const UPDATE_TITLE = "يتوفر إصدار جديد";
 const UPDATE_BUTTON = "تحديث";
@@ -76,14 +76,6 @@ async function pictureShows(page: Page, address: string): Promise<boolean> {
   );
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "الحساب" }).click();
-  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill("07700000001");
-  await page.getByLabel("كلمة المرور").fill("tarvel-demo");
-  await page.getByRole("button", { name: "دخول" }).click();
-  await expect(page.getByText("تم تسجيل الدخول بنجاح")).toBeVisible();
-}
-
 test.describe("the installable app", () => {
   let faults: () => Promise<string[]>;
 
@@ -143,10 +135,10 @@ test.describe("the installable app", () => {
     await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
     // The home page's request fails as with the server gone: its no-data look, not an old answer.
     await expect(page.getByText(NO_DATA)).toBeVisible();
-    await page.getByRole("button", { name: "الحساب" }).click();
-    await expect(page.getByRole("heading", { name: "ملفي الشخصي" })).toBeVisible();
+    await page.getByRole("button", { name: text("ar_IQ", "Account") }).click();
+    await expect(page.getByRole("heading", { name: text("ar_IQ", "My Profile") })).toBeVisible();
     // The stored user copy: the comparison with the server's copy failed and kept it.
-    await expect(page.getByRole("textbox", { name: "الاسم الكامل" })).toHaveValue(STUDENT);
+    await expect(page.getByRole("textbox", { name: text("ar_IQ", "Full Name") })).toHaveValue(STUDENT);
     expect((await cachedAddresses(page)).filter((address) => address.includes("/api/"))).toEqual([]);
   });
 
@@ -205,18 +197,22 @@ test.describe("the installable app", () => {
     page,
     context,
   }) => {
-    const back = () => page.getByRole("button", { name: "رجوع" }).first().click();
+    const back = () =>
+      page
+        .getByRole("button", { name: text("ar_IQ", "Back") })
+        .first()
+        .click();
     const visitAll = async () => {
       await page.goto("/");
       await expect(page.getByRole("heading", { name: TITLE, level: 1 })).toBeVisible();
-      await page.getByRole("button", { name: "القائمة" }).click();
-      await expect(page.getByRole("navigation", { name: "القائمة" })).toBeVisible();
-      await page.getByRole("button", { name: "إغلاق القائمة" }).click();
+      await page.getByRole("button", { name: text("ar_IQ", "Menu") }).click();
+      await expect(page.getByRole("navigation", { name: text("ar_IQ", "Menu") })).toBeVisible();
+      await page.getByRole("button", { name: text("ar_IQ", "Close menu") }).click();
       await page.getByRole("button", { name: "ابحث عن مدرس أو مادة" }).click();
       await expect(page.getByRole("searchbox")).toBeVisible();
       await page.goBack();
-      await page.getByRole("button", { name: "الحساب" }).click();
-      await expect(page.getByRole("heading", { name: "تسجيل الدخول", exact: true })).toBeVisible();
+      await page.getByRole("button", { name: text("ar_IQ", "Account") }).click();
+      await expect(page.getByRole("heading", { name: text("ar_IQ", "Login"), exact: true })).toBeVisible();
       await page.goBack();
     };
     await visitAll();

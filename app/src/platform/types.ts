@@ -69,6 +69,17 @@ export interface Platform {
   systemBack: SystemBack;
   files: FileStore;
   updates: AppUpdates;
+  restart: AppRestart;
+}
+
+/**
+ * Starting the app's page anew. A browser that failed to fetch a screen's code once refuses that
+ * code until the page is loaded again, so this is the way back once the network returns.
+ */
+export interface AppRestart {
+  /** Whether the app's own address answers right now. */
+  reachable(): Promise<boolean>;
+  restart(): void;
 }
 
 /** The system's back action: the browser's back button, a back gesture, a hardware key. */
@@ -97,6 +108,8 @@ export interface AppUpdates {
   start(): Promise<void>;
   /** Whether a newer version is ready to apply. */
   isReady(): boolean;
+  /** Whether the running version's files are all on the device, so screens open without a network. */
+  heldOnDevice(): boolean;
   /** Calls the listener each time a newer version becomes ready; returns the unsubscribe function. */
   onReady(listener: () => void): () => void;
   /** Switches to the newer version (the web reloads into it; a native shell opens the store page). */

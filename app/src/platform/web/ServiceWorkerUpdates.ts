@@ -24,6 +24,11 @@ export class ServiceWorkerUpdates implements AppUpdates {
     return this.#ready;
   }
 
+  /** A worker controls the page only once it has precached every file of its version. */
+  heldOnDevice(): boolean {
+    return "serviceWorker" in navigator && navigator.serviceWorker.controller !== null;
+  }
+
   onReady(listener: () => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);

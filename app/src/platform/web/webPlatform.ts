@@ -2,6 +2,7 @@ import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
+import { LocationAppRestart } from "./LocationAppRestart";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
 import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
@@ -22,5 +23,6 @@ export function webPlatform(): Platform {
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
     updates: new ServiceWorkerUpdates(),
+    restart: new LocationAppRestart(),
   };
 }

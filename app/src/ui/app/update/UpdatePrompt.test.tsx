@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { appNavigator } from "../../../core/navigator";
-import { type FakePlatform, fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
 import { PreferenceKeys } from "../../../platform/storageKeys";
+import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";
 import { NavigatorHost } from "../../components/navigation/NavigatorHost";
 import { UPDATE_TEXTS } from "./offerUpdate";
 import { UpdatePrompt } from "./UpdatePrompt";

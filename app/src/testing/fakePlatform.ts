@@ -1,0 +1,225 @@
+import type {
+  AppRestart,
+  AppUpdates,
+  FileStore,
+  LinkOpener,
+  NetworkProbe,
+  Orientation,
+  Platform,
+  PreferencesStore,
+  ScreenSecurity,
+  SecureStore,
+  ShareOutcome,
+  ShareSheet,
+  SystemBack,
+  SystemBarStyle,
+  SystemChrome,
+} from "../platform/types";
+import { allowedLink } from "../platform/web/WindowLinkOpener";
+
+export class MemoryPreferencesStore implements PreferencesStore {
+  readonly values = new Map<string, string | string[]>();
+  /** Set to make every write fail, as a full disk would. */
+  failWrites: Error | undefined;
+
+  async getString(key: string) {
+    const value = this.values.get(key);
+    return typeof value === "string" ? value : undefined;
+  }
+  async setString(key: string, value: string) {
+    if (this.failWrites) throw this.failWrites;
+    this.values.set(key, value);
+  }
+  async getStringList(key: string) {
+    const value = this.values.get(key);
+    return Array.isArray(value) ? [...value] : undefined;
+  }
+  async setStringList(key: string, value: readonly string[]) {
+    if (this.failWrites) throw this.failWrites;
+    this.values.set(key, [...value]);
+  }
+  async remove(key: string) {
+    this.values.delete(key);
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly values = new Map<string, string>();
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string) {
+    this.values.set(key, value);
+  }
+  async delete(key: string) {
+    this.values.delete(key);
+  }
+  async containsKey(key: string) {
+    return this.values.has(key);
+  }
+}
+
+export class FakeNetworkProbe implements NetworkProbe {
+  #online = true;
+  readonly #listeners = new Set<(online: boolean) => void>();
+  async isOnline() {
+    return this.#online;
+  }
+  onChange(listener: (online: boolean) => void) {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+  setOnline(online: boolean) {
+    this.#online = online;
+    for (const listener of this.#listeners) listener(online);
+  }
+}
+
+export class RecordingLinkOpener implements LinkOpener {
+  readonly opened: string[] = [];
+  async open(address: string) {
+    if (!allowedLink(address)) return false;
+    this.opened.push(address);
+    return true;
+  }
+}
+
+export class RecordingShareSheet implements ShareSheet {
+  readonly shared: string[] = [];
+  outcome: ShareOutcome = "shared";
+  async share(text: string) {
+    this.shared.push(text);
+    return this.outcome;
+  }
+}
+
+export class RecordingSystemChrome implements SystemChrome {
+  orientations: readonly Orientation[] = [];
+  edgeToEdge = false;
+  style: SystemBarStyle | undefined;
+  async setAllowedOrientations(orientations: readonly Orientation[]) {
+    this.orientations = orientations;
+  }
+  async setEdgeToEdge() {
+    this.edgeToEdge = true;
+  }
+  async setSystemBarStyle(style: SystemBarStyle) {
+    this.style = style;
+  }
+}
+
+export class RecordingScreenSecurity implements ScreenSecurity {
+  captureBlocked = 0;
+  unlocked = 0;
+  async blockCapture() {
+    this.captureBlocked++;
+  }
+  async unlockApplication() {
+    this.unlocked++;
+  }
+}
+
+export class FakeSystemBack implements SystemBack {
+  wanted = false;
+  readonly #listeners = new Set<() => void>();
+  onBack(listener: () => void) {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+  setWanted(wanted: boolean) {
+    this.wanted = wanted;
+  }
+  /** Acts as the user pressing the system back. */
+  press() {
+    if (!this.wanted) return;
+    this.wanted = false;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+export class MemoryFileStore implements FileStore {
+  directory = "memory:/tmp";
+  async temporaryDirectory() {
+    return this.directory;
+  }
+}
+
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  applied = 0;
+  #ready = false;
+  readonly #listeners = new Set<() => void>();
+  async start() {
+    this.started++;
+  }
+  isReady() {
+    return this.#ready;
+  }
+  /** Set to act as an installed app whose files are all on the device. */
+  onDevice = false;
+  heldOnDevice() {
+    return this.onDevice;
+  }
+  onReady(listener: () => void) {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+  async apply() {
+    this.applied++;
+  }
+  /** Acts as a newer version arriving. */
+  makeReady() {
+    this.#ready = true;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
+export interface FakePlatform extends Platform {
+  preferences: MemoryPreferencesStore;
+  secureStore: MemorySecureStore;
+  network: FakeNetworkProbe;
+  links: RecordingLinkOpener;
+  share: RecordingShareSheet;
+  chrome: RecordingSystemChrome;
+  screenSecurity: RecordingScreenSecurity;
+  systemBack: FakeSystemBack;
+  files: MemoryFileStore;
+  updates: FakeAppUpdates;
+  restart: RecordingAppRestart;
+}
+
+/** Counts restarts; `answers` says what the app's address would answer. */
+export class RecordingAppRestart implements AppRestart {
+  answers = true;
+  restarts = 0;
+
+  async reachable(): Promise<boolean> {
+    return this.answers;
+  }
+
+  restart(): void {
+    this.restarts++;
+  }
+}
+
+export function fakePlatform(): FakePlatform {
+  return {
+    preferences: new MemoryPreferencesStore(),
+    secureStore: new MemorySecureStore(),
+    network: new FakeNetworkProbe(),
+    links: new RecordingLinkOpener(),
+    share: new RecordingShareSheet(),
+    chrome: new RecordingSystemChrome(),
+    screenSecurity: new RecordingScreenSecurity(),
+    systemBack: new FakeSystemBack(),
+    files: new MemoryFileStore(),
+    updates: new FakeAppUpdates(),
+    restart: new RecordingAppRestart(),
+  };
+}
