@@ -1,9 +1,15 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import preact from "@preact/preset-vite";
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { metaContentSecurityPolicy, policyOptionsFromEnv } from "../demo-server/src/security";
+import { PUSH_WORKER_FILE, pushConfigured } from "./src/worker/pushWorker";
+
+const appRoot = dirname(fileURLToPath(import.meta.url));
 
 /** Prints every emitted chunk with its gzip size, so the first-screen budget stays visible. */
 export function gzipReport(): Plugin {
@@ -96,18 +102,114 @@ export function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [preact(), gzipReport(), preloadFirstScreenFaces(), precompress()],
-  build: {
-    target: "es2022",
-    cssCodeSplit: true,
-    modulePreload: { polyfill: false },
-  },
-  test: {
-    name: "app",
-    environment: "jsdom",
-    setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
-    css: { modules: { classNameStrategy: "non-scoped" } },
-  },
+/**
+ * Puts the content security policy into the page's head, before anything it governs. The demo
+ * server sends the same policy as a header, built by the same function from the same settings.
+ */
+export function securityPolicyMeta(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: "tarvel-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const charset = /<meta charset="UTF-8" \/>\n/;
+        if (!charset.test(html)) throw new Error("index.html has lost its charset line");
+        // Right after the charset, which must stay within the page's first 1024 bytes.
+        const policy = metaContentSecurityPolicy(policyOptionsFromEnv(env)).replaceAll('"', "&quot;");
+        return html.replace(
+          charset,
+          (line) => `${line}    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`,
+        );
+      },
+    },
+  };
+}
+
+/** The installable app: the manifest and the service worker of `src/worker/sw.ts`. */
+function installableApp(env: Record<string, string | undefined>) {
+  if (pushConfigured(env.VITE_PUSH_APP_ID) && !existsSync(join(appRoot, "public", PUSH_WORKER_FILE))) {
+    throw new Error(`A build with push needs the push service's worker part in public/${PUSH_WORKER_FILE}`);
+  }
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/worker",
+    filename: "sw.ts",
+    registerType: "prompt",
+    // The app registers the worker itself, after its first frame; an inline script would also
+    // break the page's security policy.
+    injectRegister: false,
+    devOptions: { enabled: false },
+    injectManifest: {
+      // A classic worker, so that the push service's part can be imported into it.
+      rollupFormat: "iife",
+      globPatterns: ["**/*.{html,js,css,woff2,svg,png,jpg,webp,webmanifest}"],
+      // The install sheet's screenshots are seen once, before there is a worker; the compressed
+      // copies are the server's business.
+      globIgnores: ["screenshots/**", "**/*.br", "**/*.gz"],
+    },
+    manifest: {
+      id: "/",
+      name: "منصة تارفل - Tarvel Platform",
+      short_name: "منصة تارفل",
+      description: "منصة تارفل: دروس ومدرسون وملفات دراسية لطلاب العراق",
+      lang: "ar",
+      dir: "rtl",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#00aeef",
+      background_color: "#4273a9",
+      categories: ["education"],
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+      screenshots: [
+        {
+          src: "screenshots/home.jpg",
+          sizes: "1080x2340",
+          type: "image/jpeg",
+          form_factor: "narrow",
+          label: "الصفحة الرئيسية: المدرسون المميزون والمواد",
+        },
+        {
+          src: "screenshots/subjects.jpg",
+          sizes: "1080x2340",
+          type: "image/jpeg",
+          form_factor: "narrow",
+          label: "كل المواد الدراسية",
+        },
+      ],
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => {
+  // Also holds the VITE_ variables of the environment, which win over the .env files.
+  const env = loadEnv(mode, appRoot, "VITE_");
+  return {
+    plugins: [
+      preact(),
+      gzipReport(),
+      preloadFirstScreenFaces(),
+      securityPolicyMeta(env),
+      installableApp(env),
+      precompress(),
+    ],
+    build: {
+      target: "es2022",
+      cssCodeSplit: true,
+      modulePreload: { polyfill: false },
+    },
+    test: {
+      name: "app",
+      environment: "jsdom",
+      setupFiles: ["./vitest.setup.ts"],
+      include: ["src/**/*.test.{ts,tsx}"],
+      css: { modules: { classNameStrategy: "non-scoped" } },
+    },
+  };
 });

@@ -154,7 +154,7 @@ describe("the app on the same origin", () => {
       expect(csp).toContain(
         "script-src 'self' https://www.youtube.com/iframe_api https://www.youtube.com/s/player/",
       );
-      expect(csp).toContain("frame-src https://www.youtube.com https://www.youtube-nocookie.com");
+      expect(csp).toContain("frame-src https://www.youtube-nocookie.com;");
       expect(csp).toContain("img-src 'self' data: blob: https://i.ytimg.com https://img.youtube.com");
       expect(csp).toContain("connect-src 'self'");
       expect(csp).not.toContain("unsafe-eval");

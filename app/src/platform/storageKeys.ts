@@ -5,6 +5,8 @@ export const PreferenceKeys = {
   theme: "pref_key_theme",
   language: "pref_key_language",
   history: "history",
+  /** When the update dialog was last shown, in milliseconds since 1970. */
+  updatePromptShown: "pref_key_update_prompt_shown",
 } as const;
 
 /** Secure store (encrypted). */

@@ -73,6 +73,7 @@ export interface Platform {
   youtube: YoutubeApiLoader;
   fullscreen: FullscreenHost;
   push: PushClient;
+  updates: AppUpdates;
   restart: AppRestart;
 }
 
@@ -132,4 +133,24 @@ export interface PushClient {
   requestPermission(fallbackToSettings: boolean): Promise<boolean>;
   /** Called on every click on a push notification, for the life of the process. */
   addClickListener(listener: () => void): void;
+}
+
+/**
+ * Newer versions of the app. On the web a newer version is a service worker waiting to take
+ * over; in a native shell it is the store's listing.
+ */
+export interface AppUpdates {
+  /**
+   * Starts looking for a newer version: now, and each time the app comes back to the foreground.
+   * Rejects when the platform refuses (the app then goes on without updates).
+   */
+  start(): Promise<void>;
+  /** Whether a newer version is ready to apply. */
+  isReady(): boolean;
+  /** Whether the running version's files are all on the device, so screens open without a network. */
+  heldOnDevice(): boolean;
+  /** Calls the listener each time a newer version becomes ready; returns the unsubscribe function. */
+  onReady(listener: () => void): () => void;
+  /** Switches to the newer version (the web reloads into it; a native shell opens the store page). */
+  apply(): Promise<void>;
 }

@@ -1,6 +1,7 @@
 import { nameIn } from "../platform/fileNames";
 import type {
   AppRestart,
+  AppUpdates,
   FileStore,
   LinkOpener,
   NetworkProbe,
@@ -242,6 +243,38 @@ export class FakePushClient implements PushClient {
   }
 }
 
+export class FakeAppUpdates implements AppUpdates {
+  started = 0;
+  applied = 0;
+  #ready = false;
+  readonly #listeners = new Set<() => void>();
+  async start() {
+    this.started++;
+  }
+  isReady() {
+    return this.#ready;
+  }
+  /** Set to act as an installed app whose files are all on the device. */
+  onDevice = false;
+  heldOnDevice() {
+    return this.onDevice;
+  }
+  onReady(listener: () => void) {
+    this.#listeners.add(listener);
+    return () => {
+      this.#listeners.delete(listener);
+    };
+  }
+  async apply() {
+    this.applied++;
+  }
+  /** Acts as a newer version arriving. */
+  makeReady() {
+    this.#ready = true;
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
+
 export interface FakePlatform extends Platform {
   preferences: MemoryPreferencesStore;
   secureStore: MemorySecureStore;
@@ -255,6 +288,7 @@ export interface FakePlatform extends Platform {
   youtube: FakeYoutubeApiLoader;
   fullscreen: FakeFullscreenHost;
   push: FakePushClient;
+  updates: FakeAppUpdates;
   restart: RecordingAppRestart;
 }
 
@@ -286,6 +320,7 @@ export function fakePlatform(): FakePlatform {
     youtube: new FakeYoutubeApiLoader(),
     fullscreen: new FakeFullscreenHost(),
     push: new FakePushClient(),
+    updates: new FakeAppUpdates(),
     restart: new RecordingAppRestart(),
   };
 }

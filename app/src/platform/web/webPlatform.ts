@@ -8,6 +8,7 @@ import { lazyPushClient } from "./lazyPushClient";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
 import { ScriptYoutubeApiLoader } from "./ScriptYoutubeApiLoader";
+import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
 import { WebShareSheet } from "./WebShareSheet";
 import { WebSystemChrome } from "./WebSystemChrome";
@@ -27,6 +28,7 @@ export function webPlatform(): Platform {
     youtube: new ScriptYoutubeApiLoader(),
     fullscreen: new DocumentFullscreenHost(),
     push: lazyPushClient(() => import("./WebPushClient").then((m) => new m.WebPushClient())),
+    updates: new ServiceWorkerUpdates(),
     restart: new LocationAppRestart(),
   };
 }

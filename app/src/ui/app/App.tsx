@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { AuthenticationController } from "../../controllers/auth/AuthenticationController";
 import { UnAuthenticated } from "../../controllers/auth/authenticationStates";
 import { arIQ, isArabicLocale, useTranslation } from "../../core/i18n";
+import { appNavigator } from "../../core/navigator";
 import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
@@ -16,6 +17,7 @@ import { Home } from "../screens/home/Home";
 import styles from "./App.module.css";
 import { AppMenu } from "./menu/AppMenu";
 import { openScreen } from "./openScreen";
+import { UpdatePrompt } from "./update/UpdatePrompt";
 
 /** The first screen and the one that sign-in and sign-out return to. */
 export function App() {
@@ -111,7 +113,9 @@ export function App() {
 
   return (
     <div class={styles.frame}>
-      <ZoomDrawer controller={drawer} menu={<AppMenu />} mainScreen={mainPage} />
+      <UpdatePrompt rebuildFrame={() => appNavigator.replaceAll(<App />)}>
+        <ZoomDrawer controller={drawer} menu={<AppMenu />} mainScreen={mainPage} />
+      </UpdatePrompt>
     </div>
   );
 }
