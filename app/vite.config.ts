@@ -1,4 +1,4 @@
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
@@ -7,7 +7,6 @@ import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { metaContentSecurityPolicy, policyOptionsFromEnv } from "../demo-server/src/security";
-import { PUSH_WORKER_FILE, pushConfigured } from "./src/worker/pushWorker";
 
 const appRoot = dirname(fileURLToPath(import.meta.url));
 
@@ -128,9 +127,6 @@ export function securityPolicyMeta(env: Record<string, string | undefined>): Plu
 
 /** The installable app: the manifest and the service worker of `src/worker/sw.ts`. */
 function installableApp(env: Record<string, string | undefined>) {
-  if (pushConfigured(env.VITE_PUSH_APP_ID) && !existsSync(join(appRoot, "public", PUSH_WORKER_FILE))) {
-    throw new Error(`A build with push needs the push service's worker part in public/${PUSH_WORKER_FILE}`);
-  }
   return VitePWA({
     strategies: "injectManifest",
     srcDir: "src/worker",

@@ -7,8 +7,8 @@ import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from
 import { registerRoute } from "workbox-routing";
 import { Strategy, type StrategyHandler } from "workbox-strategies";
 import { log } from "../core/log";
+import { installPushWorker } from "../push/pushWorker";
 import { settings } from "../settings";
-import { PUSH_WORKER_FILE, pushConfigured } from "./pushWorker";
 import { navigationGetsShell, requestRoute } from "./requestRoutes";
 
 declare const self: ServiceWorkerGlobalScope & {
@@ -18,9 +18,7 @@ declare const self: ServiceWorkerGlobalScope & {
 const DAY_SECONDS = 24 * 60 * 60;
 
 // Must run while the worker's script is first evaluated: importScripts refuses later calls.
-if (pushConfigured(import.meta.env.VITE_PUSH_APP_ID)) {
-  self.importScripts(`${import.meta.env.BASE_URL}${PUSH_WORKER_FILE}`);
-}
+installPushWorker(self, settings.pushAppId);
 
 /**
  * Cache first, and a cache that cannot take the picture (storage full) is only logged: the
