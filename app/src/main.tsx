@@ -7,7 +7,7 @@ import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
-import "./ui/app/fonts";
+import "./ui/app/fonts.css";
 import "./ui/app/global.css";
 import { ThemeService } from "./core/theme/ThemeService";
 import { lightSlotFor, themeController } from "./core/theme/themeController";

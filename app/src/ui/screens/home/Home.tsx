@@ -72,7 +72,8 @@ export function Home() {
     <PullToRefresh onRefresh={() => loadHome(home)} label={t("Loading ...")}>
       {view.kind === "loading" && (
         <div class={styles.centred}>
-          <LoadingAnimation />
+          {/* The first screen's look needs no player: its script would share the network with the first pictures. */}
+          <LoadingAnimation player={false} />
         </div>
       )}
       {view.kind === "noData" && <HomeNoData />}
