@@ -2,7 +2,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import preact from "@preact/preset-vite";
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 
 /** Prints every emitted chunk with its gzip size, so the first-screen budget stays visible. */
@@ -58,6 +58,26 @@ export function preloadFirstScreenFaces(): Plugin {
   };
 }
 
+/**
+ * Names the host setting in the page, for the script that starts the home answer before the
+ * entry script runs (public/early-home.js); without the setting it asks the page's own origin.
+ */
+export function hostAddressMeta(): Plugin {
+  let host = "";
+  return {
+    name: "tarvel-host-address-meta",
+    configResolved(config) {
+      host = loadEnv(config.mode, config.envDir || config.root, "VITE_").VITE_HOST_ADDRESS?.trim() ?? "";
+    },
+    transformIndexHtml() {
+      if (!host) return [];
+      return [
+        { tag: "meta", attrs: { name: "host-address", content: host }, injectTo: "head-prepend" as const },
+      ];
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
 
 /**
@@ -97,7 +117,7 @@ export function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), gzipReport(), preloadFirstScreenFaces(), precompress()],
+  plugins: [preact(), gzipReport(), preloadFirstScreenFaces(), hostAddressMeta(), precompress()],
   build: {
     target: "es2022",
     cssCodeSplit: true,
