@@ -14,6 +14,7 @@ import { lightSlotFor, themeController } from "./core/theme/themeController";
 import { App } from "./ui/app/App";
 import { MyApp } from "./ui/app/MyApp";
 import { installAppRoutes } from "./ui/app/routes";
+import { removePageFrame } from "./ui/components/status/pageFrame";
 
 async function main(): Promise<void> {
   // The page's security policy forbids evaluating strings, so the record readers must not probe
@@ -34,4 +35,7 @@ async function main(): Promise<void> {
   render(<MyApp themeMode={themeMode} />, root);
 }
 
-main().catch((error: unknown) => log.error("start-up failed:", error));
+main().catch((error: unknown) => {
+  log.error("start-up failed:", error);
+  removePageFrame();
+});

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import { HomeController } from "../../../controllers/home/HomeController";
-import { HomeSuccess } from "../../../controllers/home/homeStates";
+import { HomeFailure, HomeLoading, HomeSuccess } from "../../../controllers/home/homeStates";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
@@ -13,6 +13,7 @@ import { preloadPictures } from "../../components/image/preloadPictures";
 import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
+import { removePageFrame } from "../../components/status/pageFrame";
 import styles from "./Home.module.css";
 import { HomeList } from "./HomeList";
 import { HomeNoData } from "./HomeNoData";
@@ -66,6 +67,13 @@ export function Home() {
       stopPreloading();
     };
   }, [home]);
+
+  // The page's own frame shows the loading look until this screen draws it, or what followed it.
+  const started =
+    state instanceof HomeLoading || state instanceof HomeSuccess || state instanceof HomeFailure;
+  useEffect(() => {
+    if (started) removePageFrame();
+  }, [started]);
 
   const view = homeView(state);
   return (
