@@ -14,7 +14,7 @@ import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import { Home } from "../screens/home/Home";
 import styles from "./App.module.css";
-import { AppMenu } from "./menu/AppMenu";
+import { LazyAppMenu, loadAppMenu } from "./menu/LazyAppMenu";
 import { openScreen } from "./openScreen";
 
 /** The first screen and the one that sign-in and sign-out return to. */
@@ -107,8 +107,8 @@ export function App() {
   );
 
   return (
-    <div class={styles.frame}>
-      <ZoomDrawer controller={drawer} menu={<AppMenu />} mainScreen={mainPage} />
+    <div class={styles.frame} onPointerDownCapture={() => void loadAppMenu()}>
+      <ZoomDrawer controller={drawer} menu={<LazyAppMenu wanted={drawerOpen} />} mainScreen={mainPage} />
     </div>
   );
 }
