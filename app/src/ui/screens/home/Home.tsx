@@ -9,6 +9,7 @@ import { useObservable } from "../../../core/useObservable";
 import { platform } from "../../../platform/platform";
 import { ALL_ORIENTATIONS, afterFirstFrame, DEFAULT_BARS } from "../../../startActions";
 import { pictureAddress } from "../../catalogue/catalogueText";
+import { forgetFailedPictures } from "../../components/image/NetworkImage";
 import { preloadPictures } from "../../components/image/preloadPictures";
 import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
 import { ScrollController } from "../../components/scroll/ScrollController";
@@ -77,7 +78,13 @@ export function Home() {
 
   const view = homeView(state);
   return (
-    <PullToRefresh onRefresh={() => loadHome(home)} label={t("Loading ...")}>
+    <PullToRefresh
+      onRefresh={() => {
+        forgetFailedPictures();
+        return loadHome(home);
+      }}
+      label={t("Loading ...")}
+    >
       {view.kind === "loading" && (
         <div class={styles.centred}>
           {/* The first screen's look needs no player: its script would share the network with the first pictures. */}
