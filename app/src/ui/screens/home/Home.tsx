@@ -18,7 +18,7 @@ import { removePageFrame } from "../../components/status/pageFrame";
 import styles from "./Home.module.css";
 import { HomeList } from "./HomeList";
 import { HomeNoData } from "./HomeNoData";
-import { homeView } from "./homeBlocks";
+import { type HomeView, homeView } from "./homeBlocks";
 import { FIRST_SCREEN_CARDS } from "./homeSizes";
 
 /**
@@ -69,14 +69,14 @@ export function Home() {
     };
   }, [home]);
 
-  // The page's own frame shows the loading look until this screen draws it, or what followed it.
+  // The page's own frame (index.html) shows the loading look until this screen draws it.
+  useEffect(() => removePageFrame(), []);
+
+  // Until its first request starts (after the first frame), the page is about to load, not empty:
+  // it draws the loading look rather than "no data" for that moment.
   const started =
     state instanceof HomeLoading || state instanceof HomeSuccess || state instanceof HomeFailure;
-  useEffect(() => {
-    if (started) removePageFrame();
-  }, [started]);
-
-  const view = homeView(state);
+  const view: HomeView = started ? homeView(state) : { kind: "loading" };
   return (
     <PullToRefresh
       onRefresh={() => {
