@@ -1,12 +1,12 @@
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/preact";
 import { afterEach, beforeEach } from "vitest";
+import { catalogueRoutes } from "./src/ui/app/catalogueRoutes";
+import { setCatalogueRoutes } from "./src/ui/catalogue/catalogueNavigation";
 
-beforeEach(async () => {
-  // The screens are plugged in as the program's start does. Loaded here rather than at the top,
-  // so that a test file's module mocks (a stand-in home frame) apply to them.
-  const { installAppRoutes } = await import("./src/ui/app/routes");
-  installAppRoutes();
+beforeEach(() => {
+  // The cards lead where they lead in the running app; the screens behind them load on a press.
+  setCatalogueRoutes(catalogueRoutes);
 });
 
 afterEach(() => {

@@ -6,6 +6,7 @@ import { registry } from "../core/ServiceRegistry";
 import { installPlatform } from "../platform/platform";
 import { LoginRepository } from "../repositories/authentication/LoginRepository";
 import { UserRepository } from "../repositories/UserRepository";
+import { installAppRoutes } from "../ui/app/routes";
 import { type FakePlatform, fakePlatform } from "./fakePlatform";
 import { providerFor, startTestServer, type TestServer } from "./testServer";
 import { until } from "./watch";
@@ -26,6 +27,7 @@ export async function startTestSession(): Promise<TestSession> {
   installPlatform(device);
   registry.reset();
   appNavigator.reset();
+  installAppRoutes();
   setLogSink(() => {});
   const server = await startTestServer();
   const api = providerFor(server);

@@ -23,6 +23,7 @@ import {
 } from "../../testing/testServer";
 import { kinds, until, watch } from "../../testing/watch";
 import { App } from "../../ui/app/App";
+import { installAppRoutes } from "../../ui/app/routes";
 import { AccountLoggedOut } from "../../ui/screens/auth/AccountLoggedOut";
 import { ApiAuthenticationService } from "./ApiAuthenticationService";
 import {
@@ -47,6 +48,8 @@ beforeEach(async () => {
   installPlatform(device);
   registry.reset();
   appNavigator.reset();
+  // Where the session sends the student, as the program's start plugs it in.
+  installAppRoutes();
   setLogSink(() => {});
   server = await startTestServer();
 });

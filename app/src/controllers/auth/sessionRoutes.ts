@@ -1,3 +1,5 @@
+import { unrouted } from "../../core/unrouted";
+
 /**
  * Where the session logic sends the student. The session decides, the app root owns the screens:
  * it plugs them in at start, so nothing here imports a view.
@@ -9,22 +11,8 @@ export interface SessionRoutes {
   showLoggedOut(): void;
 }
 
-let routes: SessionRoutes | undefined;
+export const sessionRoutes: SessionRoutes = { showHomeFrame: unrouted, showLoggedOut: unrouted };
 
 export function setSessionRoutes(next: SessionRoutes): void {
-  routes = next;
-}
-
-function installed(): SessionRoutes {
-  // A session outcome with nowhere to go would leave the student on a stale screen.
-  if (routes === undefined) throw new Error("The session's routes were not set at start");
-  return routes;
-}
-
-export function showHomeFrame(): void {
-  installed().showHomeFrame();
-}
-
-export function showLoggedOut(): void {
-  installed().showLoggedOut();
+  Object.assign(sessionRoutes, next);
 }

@@ -2,8 +2,10 @@ import { setSessionRoutes } from "../../controllers/auth/sessionRoutes";
 import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
 import { setCatalogueRoutes } from "../catalogue/catalogueNavigation";
+import { setAuthRoutes } from "../screens/auth/authNavigation";
 import { App } from "./App";
 import { catalogueRoutes } from "./catalogueRoutes";
+import { openScreen } from "./openScreen";
 
 /** Counts the session's routes, so that a late one does not undo a newer one. */
 let turn = 0;
@@ -28,4 +30,8 @@ export function installAppRoutes(): void {
     },
   });
   setCatalogueRoutes(catalogueRoutes);
+  // The sign-in screen is loaded when it is first wanted.
+  setAuthRoutes({
+    openLogin: () => openScreen(() => import("../screens/auth/Login").then((m) => <m.Login />)),
+  });
 }
