@@ -78,6 +78,28 @@ export function hostAddressMeta(): Plugin {
   };
 }
 
+/**
+ * Turns the entry's style sheet into a preload: the frame the page draws with its inline styles
+ * then paints without waiting for it, and the app applies it before its own first drawing
+ * (src/ui/app/pageStyles.ts).
+ */
+export function deferEntryStyles(): Plugin {
+  return {
+    name: "tarvel-defer-entry-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+          (_all, crossorigin = "", href) => {
+            return `<link rel="preload" as="style"${crossorigin} href="${href}" data-app-styles>`;
+          },
+        ),
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
 
 /**
@@ -117,7 +139,14 @@ export function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [preact(), gzipReport(), preloadFirstScreenFaces(), hostAddressMeta(), precompress()],
+  plugins: [
+    preact(),
+    gzipReport(),
+    preloadFirstScreenFaces(),
+    hostAddressMeta(),
+    deferEntryStyles(),
+    precompress(),
+  ],
   build: {
     target: "es2022",
     cssCodeSplit: true,

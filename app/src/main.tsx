@@ -13,6 +13,7 @@ import "./ui/app/global.css";
 import { ThemeService } from "./core/theme/ThemeService";
 import { lightSlotFor, themeController } from "./core/theme/themeController";
 import { MyApp } from "./ui/app/MyApp";
+import { applyPageStyles } from "./ui/app/pageStyles";
 import { removePageFrame } from "./ui/components/status/pageFrame";
 
 async function main(): Promise<void> {
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
   appNavigator.replaceAll(<App />);
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element");
+  await applyPageStyles();
   render(<MyApp themeMode={themeMode} />, root);
 }
 
