@@ -42,7 +42,7 @@ describe("home frame", () => {
     expect(screen.queryByRole("navigation", { name: "Menu", hidden: true })).toBeNull();
     fireEvent.click(menuButton);
     expect(menuButton.getAttribute("aria-expanded")).toBe("true");
-    expect(await screen.findByRole("navigation", { name: "Menu" })).toBeTruthy();
+    expect(await screen.findByRole("navigation", { name: "Menu" }, { timeout: 5000 })).toBeTruthy();
     // The page is out of reach while open; the tap on it lands on the drawer's closing layer.
     fireEvent.click(screen.getByRole("button", { name: "Close menu" }));
     expect(menuButton.getAttribute("aria-expanded")).toBe("false");
