@@ -68,6 +68,17 @@ export interface Platform {
   screenSecurity: ScreenSecurity;
   systemBack: SystemBack;
   files: FileStore;
+  restart: AppRestart;
+}
+
+/**
+ * Starting the app's page anew. A browser that failed to fetch a screen's code once refuses that
+ * code until the page is loaded again, so this is the way back once the network returns.
+ */
+export interface AppRestart {
+  /** Whether the app's own address answers right now. */
+  reachable(): Promise<boolean>;
+  restart(): void;
 }
 
 /** The system's back action: the browser's back button, a back gesture, a hardware key. */

@@ -1,4 +1,5 @@
 import type {
+  AppRestart,
   FileStore,
   LinkOpener,
   NetworkProbe,
@@ -156,6 +157,21 @@ export interface FakePlatform extends Platform {
   screenSecurity: RecordingScreenSecurity;
   systemBack: FakeSystemBack;
   files: MemoryFileStore;
+  restart: RecordingAppRestart;
+}
+
+/** Counts restarts; `answers` says what the app's address would answer. */
+export class RecordingAppRestart implements AppRestart {
+  answers = true;
+  restarts = 0;
+
+  async reachable(): Promise<boolean> {
+    return this.answers;
+  }
+
+  restart(): void {
+    this.restarts++;
+  }
 }
 
 export function fakePlatform(): FakePlatform {
@@ -169,5 +185,6 @@ export function fakePlatform(): FakePlatform {
     screenSecurity: new RecordingScreenSecurity(),
     systemBack: new FakeSystemBack(),
     files: new MemoryFileStore(),
+    restart: new RecordingAppRestart(),
   };
 }

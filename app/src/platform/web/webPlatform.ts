@@ -2,6 +2,7 @@ import type { Platform } from "../types";
 import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
+import { LocationAppRestart } from "./LocationAppRestart";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
@@ -20,5 +21,6 @@ export function webPlatform(): Platform {
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
     files: new OpfsFileStore(),
+    restart: new LocationAppRestart(),
   };
 }
