@@ -211,7 +211,13 @@ try {
   // The figures for the bench table, side by side from the same server.
   const note = `${connections} connections, ${duration} s`;
   for (const r of results) {
-    report({ name: `server: ${r.figure}`, value: r.requestsPerSecond, unit: "requests/s", better: "higher", note });
+    report({
+      name: `server: ${r.figure}`,
+      value: r.requestsPerSecond,
+      unit: "requests/s",
+      better: "higher",
+      note,
+    });
     report({ name: `server: ${r.figure}, p99`, value: r.latencyP99Ms, unit: "ms", better: "lower", note });
   }
 
