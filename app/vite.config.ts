@@ -63,6 +63,48 @@ export function preloadFirstScreenFaces(): Plugin {
   };
 }
 
+/**
+ * Names the host setting in the page, for the script that starts the home answer before the
+ * entry script runs (public/early-home.js); without the setting it asks the page's own origin.
+ */
+export function hostAddressMeta(): Plugin {
+  let host = "";
+  return {
+    name: "tarvel-host-address-meta",
+    configResolved(config) {
+      host = loadEnv(config.mode, config.envDir || config.root, "VITE_").VITE_HOST_ADDRESS?.trim() ?? "";
+    },
+    transformIndexHtml() {
+      if (!host) return [];
+      return [
+        { tag: "meta", attrs: { name: "host-address", content: host }, injectTo: "head-prepend" as const },
+      ];
+    },
+  };
+}
+
+/**
+ * Turns the entry's style sheet into a preload: the frame the page draws with its inline styles
+ * then paints without waiting for it, and the app applies it before its own first drawing
+ * (src/ui/app/pageStyles.ts).
+ */
+export function deferEntryStyles(): Plugin {
+  return {
+    name: "tarvel-defer-entry-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+          (_all, crossorigin = "", href) => {
+            return `<link rel="preload" as="style"${crossorigin} href="${href}" data-app-styles>`;
+          },
+        ),
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
 
 /**
@@ -191,6 +233,8 @@ export default defineConfig(({ mode }) => {
       preact(),
       gzipReport(),
       preloadFirstScreenFaces(),
+      hostAddressMeta(),
+      deferEntryStyles(),
       securityPolicyMeta(env),
       installableApp(env),
       precompress(),

@@ -3,7 +3,7 @@ import { appNavigator } from "../../core/navigator";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller } from "../../core/ServiceRegistry";
 import type { Auth } from "../../models/Auth";
-import { type Lesson, lessonFromJson, lessonToJson } from "../../models/Lesson";
+import type { Lesson } from "../../models/Lesson";
 import type { User } from "../../models/User";
 import { platform } from "../../platform/platform";
 import { PreferenceKeys } from "../../platform/storageKeys";
@@ -143,8 +143,12 @@ export class AuthenticationController extends Controller {
 
   /** The lessons whose video was started, oldest first, duplicates kept. */
   async getHistory(): Promise<Lesson[]> {
-    const texts = (await platform().preferences.getStringList(PreferenceKeys.history)) ?? [];
-    return texts.map((text) => lessonFromJson(text));
+    // The lesson record's reader comes with the first use of the history, not with the first screen.
+    const [texts, { lessonFromJson }] = await Promise.all([
+      platform().preferences.getStringList(PreferenceKeys.history),
+      import("../../models/Lesson"),
+    ]);
+    return (texts ?? []).map((text) => lessonFromJson(text));
   }
 
   saveToHistory(lesson: Lesson): Promise<void> {
@@ -152,6 +156,7 @@ export class AuthenticationController extends Controller {
     // second write would drop the first one's entry.
     const append = async () => {
       const preferences = platform().preferences;
+      const { lessonToJson } = await import("../../models/Lesson");
       const texts = (await preferences.getStringList(PreferenceKeys.history)) ?? [];
       await preferences.setStringList(PreferenceKeys.history, [...texts, lessonToJson(lesson)]);
     };

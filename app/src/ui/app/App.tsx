@@ -15,7 +15,7 @@ import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import { Home } from "../screens/home/Home";
 import styles from "./App.module.css";
-import { AppMenu } from "./menu/AppMenu";
+import { LazyAppMenu, loadAppMenu } from "./menu/LazyAppMenu";
 import { openScreen } from "./openScreen";
 import { UpdatePrompt } from "./update/UpdatePrompt";
 
@@ -112,9 +112,9 @@ export function App() {
   );
 
   return (
-    <div class={styles.frame}>
+    <div class={styles.frame} onPointerDownCapture={() => void loadAppMenu()}>
       <UpdatePrompt rebuildFrame={() => appNavigator.replaceAll(<App />)}>
-        <ZoomDrawer controller={drawer} menu={<AppMenu />} mainScreen={mainPage} />
+        <ZoomDrawer controller={drawer} menu={<LazyAppMenu wanted={drawerOpen} />} mainScreen={mainPage} />
       </UpdatePrompt>
     </div>
   );

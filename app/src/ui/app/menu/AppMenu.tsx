@@ -15,7 +15,8 @@ import {
 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import launcher from "../../../assets/images/launcher.png";
+// The drawing itself: crisp at the 90 px it is drawn at, and a twentieth of the 512 px picture's bytes.
+import launcher from "../../../assets/images/launcher.svg";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { Authenticated, UnAuthenticated } from "../../../controllers/auth/authenticationStates";
 import { InfoController } from "../../../controllers/info/InfoController";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
-import { forgetShownPictures, NetworkImage } from "./NetworkImage";
+import { forgetFailedPictures, forgetShownPictures, NetworkImage } from "./NetworkImage";
 import { Shimmer } from "./Shimmer";
 
 const TEACHER = "https://host.test/storage/teachers/ali.jpg";
@@ -69,12 +69,23 @@ describe("NetworkImage", () => {
     fireEvent.load(pictures(first.container)[0] as HTMLImageElement);
     const second = render(<NetworkImage src={TEACHER} width={50} height={50} />);
     expect(busy(second.container)).toBe(false);
-    // A picture that failed is tried again by the next card.
-    const other = "https://host.test/storage/teachers/missing.jpg";
-    const third = render(<NetworkImage src={other} width={50} height={50} />);
-    fireEvent.error(pictures(third.container)[0] as HTMLImageElement);
-    const fourth = render(<NetworkImage src={other} width={50} height={50} />);
-    expect(busy(fourth.container)).toBe(true);
+  });
+
+  it("remembers a failed picture: the next card draws its fallback without asking again, until a refresh", () => {
+    const missing = "https://host.test/storage/teachers/missing.jpg";
+    const first = render(
+      <NetworkImage src={missing} width={50} height={50} fallback="/assets/teacher.png" />,
+    );
+    fireEvent.error(pictures(first.container)[0] as HTMLImageElement);
+    const again = render(
+      <NetworkImage src={missing} width={50} height={50} fallback="/assets/teacher.png" />,
+    );
+    expect(pictures(again.container).map((i) => i.getAttribute("src"))).toEqual(["/assets/teacher.png"]);
+    forgetFailedPictures();
+    const refreshed = render(
+      <NetworkImage src={missing} width={50} height={50} fallback="/assets/teacher.png" />,
+    );
+    expect(pictures(refreshed.container).map((i) => i.getAttribute("src"))).toContain(missing);
   });
 
   it("starts over when the address changes", () => {

@@ -34,13 +34,27 @@ type Phase = "loading" | "loaded" | "failed";
 // address stays the same); this only spares a second card with the same picture the shimmer flash.
 const shownAddresses = new Set<string>();
 
-/** For tests: forgets which pictures were shown. */
+// Pictures that failed during this run. A card scrolled back into view draws its fallback at once
+// instead of asking the server again for a picture it does not have.
+const failedAddresses = new Set<string>();
+
+/** For tests: forgets which pictures were shown and which failed. */
 export function forgetShownPictures(): void {
   shownAddresses.clear();
+  failedAddresses.clear();
+}
+
+/** A refresh the student asked for tries the failed pictures again (the network may be back). */
+export function forgetFailedPictures(): void {
+  failedAddresses.clear();
+}
+
+export function pictureFailed(src: string): boolean {
+  return failedAddresses.has(src);
 }
 
 function firstPhase(src: string): Phase {
-  if (src === "") return "failed";
+  if (src === "" || failedAddresses.has(src)) return "failed";
   return shownAddresses.has(src) ? "loaded" : "loading";
 }
 
@@ -69,7 +83,10 @@ export function NetworkImage({
     shownAddresses.add(src);
     setState({ src, phase: "loaded" });
   };
-  const failed = () => setState({ src, phase: "failed" });
+  const failed = () => {
+    failedAddresses.add(src);
+    setState({ src, phase: "failed" });
+  };
 
   // A picture from the memory cache can be complete before the load handler could run.
   useLayoutEffect(() => {
