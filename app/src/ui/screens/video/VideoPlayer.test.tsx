@@ -28,13 +28,14 @@ async function start(): Promise<TestSession> {
 
 async function openedPlayer(address = ADDRESS) {
   await openVideoPlayer(address);
-  await waitFor(() => expect(session.device.youtube.players).toHaveLength(1));
+  // The first opening also loads the screen's code, which takes a while on a busy machine.
+  await waitFor(() => expect(session.device.youtube.players).toHaveLength(1), { timeout: 5000 });
   const player = session.device.youtube.last;
   player.ready();
   return player;
 }
 
-describe("VideoPlayer", () => {
+describe("VideoPlayer", { timeout: 15_000 }, () => {
   it("loads nothing of YouTube before it is opened", async () => {
     await start();
     expect(session.device.youtube.loads).toBe(0);
@@ -92,7 +93,7 @@ describe("VideoPlayer", () => {
   it("stays black without a player for an address with no video, and back still closes it", async () => {
     await start();
     await openVideoPlayer("https://example.com/lesson.mp4");
-    await waitFor(() => expect(appNavigator.depth).toBe(2));
+    await waitFor(() => expect(appNavigator.depth).toBe(2), { timeout: 5000 });
     // A read of the store started now settles after the screen's own, begun at opening.
     await session.auth.getVideoTime(ADDRESS);
     expect(session.device.youtube.loads).toBe(0);
