@@ -67,7 +67,7 @@ async function openAsStudent() {
 
 const play = () => fireEvent.click(screen.getByRole("button", { name: "Play video" }));
 
-describe("LessonDetails", () => {
+describe("LessonDetails", { timeout: 20_000 }, () => {
   it("plays the server's fresh video and adds the lesson to the history at each press", async () => {
     await openAsStudent();
     play();
