@@ -344,7 +344,7 @@ interface YtFakeWindow {
       destroyed: boolean;
       options: { playerVars: { start?: number } };
     }[];
-    current: { videoId: string; options: { playerVars: { start?: number } } } | undefined;
+    current: { videoId: string; state: number; options: { playerVars: { start?: number } } } | undefined;
     advance(seconds: number): void;
   };
 }
@@ -352,9 +352,10 @@ interface YtFakeWindow {
 /** Presses play on the lesson page, lets the fake video run for a while, and waits until that was stored. */
 async function playAndWatch(page: Page, language: Language, seconds: number): Promise<void> {
   await page.getByRole("button", { name: text(language, "Play video") }).click();
+  // The fake's clock moves only while it plays, so wait for the player to have started.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.videoId ?? ""))
-    .not.toBe("");
+    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.state ?? -1))
+    .toBe(1);
   await page.evaluate((s) => (window as unknown as YtFakeWindow).__ytFake.advance(s), seconds);
   await expect.poll(() => storedPositions(page), { timeout: 10_000 }).toContain(String(seconds));
 }

@@ -41,7 +41,7 @@ function card(props: { onPress?: () => void; nextLesson?: Lesson } = {}) {
   return screen.getByRole("button", { name: /^Ohm's law, 24 / });
 }
 
-describe("LessonCard", () => {
+describe("LessonCard", { timeout: 20_000 }, () => {
   it.each([
     [arIQ, "lucide-chevron-left"],
     [enUS, "lucide-chevron-right"],

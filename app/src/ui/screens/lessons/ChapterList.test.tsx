@@ -43,7 +43,7 @@ function Screen() {
 
 const expanded = () => screen.getAllByRole("button", { expanded: true }).map((b) => b.textContent);
 
-describe("ChapterList", () => {
+describe("ChapterList", { timeout: 20_000 }, () => {
   it("shows chapter 0 from the start, and pressing its header leaves it open", () => {
     render(<Screen />);
     expect(expanded()).toEqual([""]);

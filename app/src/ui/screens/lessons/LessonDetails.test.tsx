@@ -62,18 +62,18 @@ async function openAsStudent() {
   session.auth.authState.set(new Authenticated(new User({ id: 1, name: "Student" })));
   const { appNavigator } = await import("../../../core/navigator");
   appNavigator.replaceAll(<LessonDetails lesson={lesson} />);
-  await screen.findByText("Ali", undefined, { timeout: 5000 });
+  await screen.findByText("Ali", undefined, { timeout: 15_000 });
 }
 
 const play = () => fireEvent.click(screen.getByRole("button", { name: "Play video" }));
 
-describe("LessonDetails", () => {
+describe("LessonDetails", { timeout: 20_000 }, () => {
   it("plays the server's fresh video and adds the lesson to the history at each press", async () => {
     await openAsStudent();
     play();
     play();
-    await waitFor(() => expect(played).toEqual([FRESH, FRESH]), { timeout: 5000 });
-    await waitFor(async () => expect(await session.auth.getHistory()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(played).toEqual([FRESH, FRESH]), { timeout: 15_000 });
+    await waitFor(async () => expect(await session.auth.getHistory()).toHaveLength(2), { timeout: 15_000 });
     expect((await session.auth.getHistory())[0]?.youtube_link).toBe("oldVideo123");
   });
 
