@@ -51,6 +51,8 @@ function directives({ hostAddress, push = false }: PolicyOptions): [string, stri
     ["script-src", ["'self'", ...YOUTUBE_SCRIPTS, ...withPush(PUSH_SDK.script)]],
     ["frame-src", YOUTUBE_FRAMES],
     ["img-src", ["'self'", "data:", "blob:", ...host, ...YOUTUBE_IMAGES, ...withPush(PUSH_SDK.img)]],
+    // A kept lesson video or recording plays in a viewer tab from the file on the phone.
+    ["media-src", ["'self'", "blob:"]],
     // The service worker fetches the still pictures it keeps, and a worker's fetch is a connection.
     ["connect-src", ["'self'", ...host, ...YOUTUBE_IMAGES, ...withPush(PUSH_SDK.connect)]],
     // The app sets inline style attributes for sizes it computes at run time.

@@ -157,6 +157,7 @@ describe("the app on the same origin", () => {
       expect(csp).toContain("frame-src https://www.youtube-nocookie.com;");
       expect(csp).toContain("img-src 'self' data: blob: https://i.ytimg.com https://img.youtube.com");
       expect(csp).toContain("connect-src 'self'");
+      expect(csp).toContain("media-src 'self' blob:");
       expect(csp).not.toContain("unsafe-eval");
     }
     expect((await fetch(server.api("home"))).headers.get("cache-control")).toBe("no-store");

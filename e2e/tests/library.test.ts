@@ -13,6 +13,7 @@ const REACTIONS = "ملخص التفاعلات";
 const CAPACITORS = "ملخص الفصل الأول - المتسعات";
 const MISSING = "ورقة عمل الفصل الثالث";
 const LIVE_NOTES = "ملاحظات المراجعة المباشرة";
+const LECTURE = "محاضرة المراجعة الشاملة (فيديو)";
 const GRADE_THREE = "الثالث المتوسط";
 const SCIENCE = "العلوم";
 
@@ -230,6 +231,26 @@ test.describe("the library", () => {
     expect(await page.evaluate(() => (window as unknown as { __ring: { ring: boolean } }).__ring.ring)).toBe(
       false,
     );
+  });
+
+  test("a kept video plays in the viewer tab", async ({ page, app }) => {
+    // A short stand-in for the 200 MB lecture; the tab must be allowed to play it.
+    setFaults([
+      {
+        path: "/storage/bot/physics-revision-lecture.mp4",
+        status: 200,
+        body: "....",
+        contentType: "video/mp4",
+      },
+    ]);
+    await openLibrary(page, app, "ar_IQ");
+    await walk(page, GRADE_SIX, PHYSICS);
+    const viewer = page.context().waitForEvent("page");
+    await directDownload(page, LECTURE);
+    const tab = await viewer;
+    expect(tab.url()).toMatch(/^blob:/);
+    await expect(tab.locator("video")).toBeAttached();
+    await badge(page, LECTURE);
   });
 
   test("Telegram Download hands the section's address to the link opener and downloads nothing", async ({
