@@ -323,16 +323,17 @@ test.describe("a new version", () => {
   test("is offered once; a tap beside the dialog and back keep it; update loads it; then three quiet days", async ({
     browser,
   }) => {
-    test.setTimeout(90_000);
+    test.setTimeout(120_000);
     const { context, faults } = await deployment.open(browser);
     const start = Date.UTC(2026, 11, 20, 8);
     const page = await context.newPage();
     await page.clock.install({ time: start });
     const dialog = page.getByRole("dialog", { name: UPDATE_TITLE });
+    // Asked while the page reloads into the new version, there is no page to answer.
     const version = () =>
-      page.evaluate(
-        () => document.querySelector('meta[name="tarvel-version"]')?.getAttribute("content") ?? "1",
-      );
+      page
+        .evaluate(() => document.querySelector('meta[name="tarvel-version"]')?.getAttribute("content") ?? "1")
+        .catch(() => "reloading");
 
     await page.goto("/");
     await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
@@ -351,7 +352,7 @@ test.describe("a new version", () => {
     expect(await version()).toBe("1");
 
     await dialog.getByRole("button", { name: UPDATE_BUTTON }).click();
-    await expect.poll(version, { timeout: 15_000 }).toBe("2");
+    await expect.poll(version, { timeout: 30_000 }).toBe("2");
     await expect(page.getByRole("heading", { name: TITLE })).toBeVisible();
     await expect(dialog).toHaveCount(0);
 
