@@ -14,7 +14,7 @@ import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import { Home } from "../screens/home/Home";
 import styles from "./App.module.css";
-import { LazyAppMenu, loadAppMenu } from "./menu/LazyAppMenu";
+import { LazyAppMenu, loadAppMenu, loadAppMenuWhenIdle } from "./menu/LazyAppMenu";
 import { openScreen } from "./openScreen";
 
 /** The first screen and the one that sign-in and sign-out return to. */
@@ -29,12 +29,15 @@ export function App() {
 
   useEffect(() => {
     let stop: (() => void) | undefined;
+    let stopMenu: (() => void) | undefined;
     const cancel = afterFirstFrame(() => {
       stop = runStartActions(isArabicLocale());
+      stopMenu = loadAppMenuWhenIdle();
     });
     return () => {
       cancel();
       stop?.();
+      stopMenu?.();
     };
   }, []);
 
@@ -107,7 +110,7 @@ export function App() {
   );
 
   return (
-    <div class={styles.frame} onPointerDownCapture={() => void loadAppMenu()}>
+    <div class={styles.frame} onPointerDownCapture={() => void loadAppMenu().catch(() => {})}>
       <ZoomDrawer controller={drawer} menu={<LazyAppMenu wanted={drawerOpen} />} mainScreen={mainPage} />
     </div>
   );
