@@ -15,7 +15,7 @@ import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import { Home } from "../screens/home/Home";
 import styles from "./App.module.css";
-import { LazyAppMenu, loadAppMenu } from "./menu/LazyAppMenu";
+import { LazyAppMenu, loadAppMenu, loadAppMenuWhenIdle } from "./menu/LazyAppMenu";
 import { openScreen } from "./openScreen";
 import { UpdatePrompt } from "./update/UpdatePrompt";
 
@@ -31,12 +31,15 @@ export function App() {
 
   useEffect(() => {
     let stop: (() => void) | undefined;
+    let stopMenu: (() => void) | undefined;
     const cancel = afterFirstFrame(() => {
       stop = runStartActions(isArabicLocale());
+      stopMenu = loadAppMenuWhenIdle();
     });
     return () => {
       cancel();
       stop?.();
+      stopMenu?.();
     };
   }, []);
 
@@ -112,7 +115,7 @@ export function App() {
   );
 
   return (
-    <div class={styles.frame} onPointerDownCapture={() => void loadAppMenu()}>
+    <div class={styles.frame} onPointerDownCapture={() => void loadAppMenu().catch(() => {})}>
       <UpdatePrompt rebuildFrame={() => appNavigator.replaceAll(<App />)}>
         <ZoomDrawer controller={drawer} menu={<LazyAppMenu wanted={drawerOpen} />} mainScreen={mainPage} />
       </UpdatePrompt>
