@@ -20,6 +20,8 @@ Commands:
   add-notification <title> <body> [image]
                                          add a notification; image is a file name in
                                          storage/images/notifications/
+  set-text <table> <id> <column> <text>  replace one shown text, e.g. set-text teachers 1 name_ar "..."
+                                         (tables and columns: see EDITABLE_TEXTS)
   list-users                             list the accounts
   reset                                  recreate the demo data and files`;
 
@@ -28,11 +30,39 @@ export const ADMIN_COMMANDS = [
   "disable",
   "enable",
   "add-notification",
+  "set-text",
   "list-users",
   "reset",
 ];
 
 export class AdminError extends Error {}
+
+/**
+ * The texts `set-text` may replace. Table and column names come from this list only, never from
+ * the command line as typed, since SQL cannot take them as bound values.
+ */
+export const EDITABLE_TEXTS: Readonly<Record<string, readonly string[]>> = {
+  subjects: ["title_ar", "title_en", "description_ar", "description_en", "image"],
+  teachers: ["name_ar", "name_en", "description_ar", "description_en", "image", "video"],
+  teacher_links: ["title", "url"],
+  lessons: ["title_ar", "title_en", "description_ar", "description_en", "youtube_link", "video_duration"],
+  comments: ["content"],
+  sections: ["title", "subtitle", "image", "link", "link_url"],
+  notifications: ["title", "description", "image", "launch_url"],
+  users: ["name", "doctor", "city", "image"],
+};
+
+function setText(db: Db, table: string, id: string, column: string, value: string): string {
+  const columns = Object.hasOwn(EDITABLE_TEXTS, table) ? EDITABLE_TEXTS[table] : undefined;
+  if (!columns)
+    throw new AdminError(`No texts to set in ${table}; tables: ${Object.keys(EDITABLE_TEXTS).join(", ")}.`);
+  const name = columns.find((c) => c === column);
+  if (!name) throw new AdminError(`${table} has no text ${column}; texts: ${columns.join(", ")}.`);
+  if (!/^[1-9][0-9]*$/.test(id)) throw new AdminError(`${id} is not a record number.`);
+  const changed = db.prepare(`UPDATE ${table} SET ${name} = ? WHERE id = ?`).run(value, Number(id)).changes;
+  if (changed === 0) throw new AdminError(`${table} has no record ${id}.`);
+  return `${table} ${id}: ${name} set.`;
+}
 
 /** Runs one command and returns what to print. */
 export function runAdminCommand(
@@ -53,7 +83,7 @@ export function runAdminCommand(
   }
   if (!hasSchema(db)) throw new AdminError(`No demo data in ${dataDir}; start the server once or run reset.`);
   const users = new Accounts(db);
-  const [first = "", second = "", third] = rest;
+  const [first = "", second = "", third, fourth] = rest;
   switch (command) {
     case "set-password":
       arity(2);
@@ -76,6 +106,9 @@ export function runAdminCommand(
         !existsSync(join(dataDir, STORAGE_FOLDER, "images", "notifications", third));
       return `Notification ${id} added.${missing ? ` Note: storage/images/notifications/${third} does not exist.` : ""}`;
     }
+    case "set-text":
+      arity(4);
+      return setText(db, first, second, third ?? "", fourth ?? "");
     case "list-users":
       arity(0);
       return users

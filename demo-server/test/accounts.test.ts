@@ -270,3 +270,21 @@ describe("feedback", () => {
     expect(answer.json.message).toEqual(expect.any(String));
   });
 });
+
+describe("set-text", () => {
+  it("replaces a shown text, seen on the next request", async () => {
+    expect(admin("set-text", "teachers", "1", "name_en", "Mr. \u202Eredaer")).toContain("set");
+    expect(JSON.stringify((await call(server.api("teachers/1"))).json)).toContain("Mr. \u202Eredaer");
+  });
+
+  it.each([
+    ["a table without shown texts", ["tokens", "1", "token_hash"]],
+    ["a secret column", ["users", "1", "password_hash"]],
+    ["SQL in the column", ["teachers", "1", "name_ar = 'x' --"]],
+    ["SQL in the number", ["teachers", "1 OR 1=1", "name_ar"]],
+    ["a record that does not exist", ["teachers", "999999", "name_ar"]],
+    ["an inherited name", ["__proto__", "1", "name_ar"]],
+  ])("refuses %s", (_, args) => {
+    expect(() => admin("set-text", ...args, "x")).toThrow();
+  });
+});

@@ -52,9 +52,15 @@ export function FeaturedTeacherCard({
           fallback={teacherPicture}
         />
         <ScaleDown class={styles.texts}>
-          <div class={styles.name}>{name}</div>
-          <div class={styles.description}>{translate(localized(teacher.description, isArabic))}</div>
-          <div class={styles.subject}>{translate(localized(teacher.subject?.title, isArabic))}</div>
+          <div class={styles.name}>
+            <bdi>{name}</bdi>
+          </div>
+          <div class={styles.description}>
+            <bdi>{translate(localized(teacher.description, isArabic))}</bdi>
+          </div>
+          <div class={styles.subject}>
+            <bdi>{translate(localized(teacher.subject?.title, isArabic))}</bdi>
+          </div>
         </ScaleDown>
       </div>
     </BouncingWidgetWithScroll>

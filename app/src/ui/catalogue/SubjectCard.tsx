@@ -43,7 +43,9 @@ export function SubjectCard({
   const shared = useSharedElement(flightName);
   const titleBlock = (
     <div class={styles.titleBlock}>
-      <span class={styles.title}>{title}</span>
+      <span class={styles.title}>
+        <bdi>{title}</bdi>
+      </span>
       <span class={styles.subtitle}>{subtitle}</span>
     </div>
   );

@@ -48,9 +48,15 @@ export function TeacherListCard({
             placeholder={<TeacherPicturePlaceholder />}
           />
           <div class={styles.texts}>
-            <span class={styles.name}>{name}</span>
-            <span class={styles.description}>{localized(teacher.description, isArabic)}</span>
-            <span class={styles.subject}>{localized(teacher.subject?.title, isArabic)}</span>
+            <span class={styles.name}>
+              <bdi>{name}</bdi>
+            </span>
+            <span class={styles.description}>
+              <bdi>{localized(teacher.description, isArabic)}</bdi>
+            </span>
+            <span class={styles.subject}>
+              <bdi>{localized(teacher.subject?.title, isArabic)}</bdi>
+            </span>
           </div>
         </div>
       </BouncingWidgetWithScroll>

@@ -1,6 +1,9 @@
 import type { Translatable } from "../../models/Translatable";
 
-/** The form of a server text for the interface language; an absent form reads as "". */
+/**
+ * The form of a server text for the interface language; an absent form reads as "". Screens draw
+ * it inside a `<bdi>`, so that direction marks inside one name cannot reorder the texts beside it.
+ */
 export function localized(text: Translatable | null | undefined, isArabic: boolean): string {
   return (isArabic ? text?.ar : text?.en) ?? "";
 }

@@ -24,8 +24,12 @@ export function SectionCard({ section }: { section: BotSection }) {
             />
           )}
           <span class={styles.texts}>
-            <span class={styles.title}>{section.title ?? ""}</span>
-            <span class={styles.subtitle}>{section.subtitle ?? ""}</span>
+            <span class={styles.title}>
+              <bdi>{section.title ?? ""}</bdi>
+            </span>
+            <span class={styles.subtitle}>
+              <bdi>{section.subtitle ?? ""}</bdi>
+            </span>
           </span>
         </span>
       </button>

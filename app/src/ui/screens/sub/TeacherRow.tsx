@@ -42,8 +42,12 @@ export function TeacherRow({ teacher, isArabic, scrollController, position }: Te
             fallback={teacherPicture}
           />
           <div class={styles.texts}>
-            <span class={styles.name}>{name}</span>
-            <span class={styles.description}>{localized(teacher.description, isArabic)}</span>
+            <span class={styles.name}>
+              <bdi>{name}</bdi>
+            </span>
+            <span class={styles.description}>
+              <bdi>{localized(teacher.description, isArabic)}</bdi>
+            </span>
           </div>
           <span class={styles.chevron}>
             <Chevron size={28} aria-hidden="true" />
