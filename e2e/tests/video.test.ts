@@ -1,9 +1,6 @@
-import { existsSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
 import { expect, text as lookUp, signIn as signInAs, test } from "./fixtures";
 
-const root = fileURLToPath(new URL("../..", import.meta.url));
 const text = (key: string) => lookUp("ar_IQ", key);
 
 const ALI = "أ. علي حسين الربيعي";
@@ -40,12 +37,6 @@ function fakePlayer(page: Page): Promise<FakePlayerView | undefined> {
     );
   });
 }
-
-// The video screen is reached from a lesson's page; a build without that page has no way in.
-test.skip(
-  !existsSync(`${root}/app/src/ui/screens/lessons/LessonDetails.tsx`),
-  "the lesson pages are not part of this build",
-);
 
 test.beforeEach(async ({ page }) => {
   page.on("pageerror", (error) => {
