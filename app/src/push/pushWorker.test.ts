@@ -13,4 +13,15 @@ describe("installPushWorker", () => {
     expect(scripts).toEqual(imported);
     expect(loaded).toBe(imported.length > 0);
   });
+
+  it("leaves the app's worker standing when the push part cannot be fetched", () => {
+    const warnings: string[] = [];
+    const failing = {
+      importScripts: () => {
+        throw new DOMException("Failed to execute 'importScripts'", "NetworkError");
+      },
+    };
+    expect(installPushWorker(failing, "5e3b1c2a", (text) => warnings.push(text))).toBe(false);
+    expect(warnings).toHaveLength(1);
+  });
 });

@@ -18,7 +18,7 @@ declare const self: ServiceWorkerGlobalScope & {
 const DAY_SECONDS = 24 * 60 * 60;
 
 // Must run while the worker's script is first evaluated: importScripts refuses later calls.
-installPushWorker(self, settings.pushAppId);
+installPushWorker(self, settings.pushAppId, (text) => log.warn(text));
 
 /**
  * Cache first, and a cache that cannot take the picture (storage full) is only logged: the
