@@ -271,6 +271,8 @@ for (const language of LANGUAGES) {
       await leaveVideo(page);
       await expect(page.getByRole("heading", { name: CAPACITOR[language], level: 1 })).toBeVisible();
       await page.getByRole("button", { name: text(language, "Back") }).click();
+      // The page that closed leaves the document before the same lesson opens again.
+      await expect(page.getByText(FIRST_COMMENT)).toHaveCount(0);
       await lessonCard(page, CAPACITOR[language]).click();
       await expect(page.getByText(FIRST_COMMENT)).toBeVisible();
       await page.getByRole("button", { name: text(language, "Play video") }).click();
@@ -320,7 +322,7 @@ for (const language of LANGUAGES) {
       await page.getByRole("button", { name: text(language, "Play video") }).click();
       await expect
         .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.videoId))
-        .toBe("trvPhys1Ali");
+        .toBe("M7lc1UVf-VE");
       await page.getByRole("button", { name: text(language, "Show controls") }).click();
       await page.getByRole("button", { name: text(language, "Full screen") }).click();
       await expect
