@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { type Browser, type BrowserContext, chromium, type Page } from "@playwright/test";
 import { type DemoServer, startDemoServer } from "../../demo-server/src/server";
-import { E2E_ORIGIN } from "../ports";
+import { E2E_ORIGIN, E2E_PUSH_APP_ID } from "../ports";
 import { expect, signIn, test, text } from "./fixtures";
 
 // These tests are about the service worker; the other suites keep it blocked.
@@ -242,6 +242,8 @@ class Deployment {
 
   async start(): Promise<string> {
     cpSync(dist, this.dir, { recursive: true });
+    // The build names a push id; the server's policy must admit the push hosts as the page's does.
+    process.env.VITE_PUSH_APP_ID ??= E2E_PUSH_APP_ID;
     this.server = await startDemoServer({ port: 0, dataDir: this.data, clientDir: this.dir });
     return this.server.url;
   }
