@@ -50,7 +50,10 @@ function inView(locator: Locator): Promise<boolean> {
   });
 }
 
-const teacherCard = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+/** A teacher's card, named by what it shows: the name first. */
+const teacherCard = (page: Page, name: string) =>
+  page.getByRole("button", { name: new RegExp(`^${escaped(name)}( |$)`) });
 const subjectCard = (page: Page, title: string) =>
   page.getByRole("button", { name: new RegExp(`^${title}(,|$)`) });
 

@@ -38,7 +38,7 @@ test("an override inside a teacher's or subject's text stays inside it", async (
   await app.saveLanguage("en_US");
   await expect(page.getByRole("heading", { name: text("en_US", "Best Teachers") })).toBeVisible();
 
-  const card = page.getByRole("button", { name, exact: true });
+  const card = page.getByRole("button", { name: `${name} ${description} ${subject}`, exact: true });
   await expect(card).toBeVisible();
   const texts = await isolationOf(card, OVERRIDE);
   expect(texts.map((t) => t.text).sort()).toEqual([name, description, subject].sort());

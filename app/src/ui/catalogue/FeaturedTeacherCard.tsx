@@ -33,12 +33,13 @@ export function FeaturedTeacherCard({
   eager,
 }: FeaturedTeacherCardProps) {
   const name = translate(localized(teacher.name, isArabic));
+  const description = translate(localized(teacher.description, isArabic));
+  const subject = translate(localized(teacher.subject?.title, isArabic));
   return (
     <BouncingWidgetWithScroll
       duration={100}
       scrollController={scrollController}
       onPressed={() => catalogueNavigation.openLessons(teacher)}
-      label={name}
       class={styles.press}
     >
       <div class={styles.card}>
@@ -56,10 +57,10 @@ export function FeaturedTeacherCard({
             <bdi>{name}</bdi>
           </div>
           <div class={styles.description}>
-            <bdi>{translate(localized(teacher.description, isArabic))}</bdi>
+            <bdi>{description}</bdi>
           </div>
           <div class={styles.subject}>
-            <bdi>{translate(localized(teacher.subject?.title, isArabic))}</bdi>
+            <bdi>{subject}</bdi>
           </div>
         </ScaleDown>
       </div>

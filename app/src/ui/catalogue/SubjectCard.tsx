@@ -46,6 +46,7 @@ export function SubjectCard({
       <span class={styles.title}>
         <bdi>{title}</bdi>
       </span>
+      {/* Not drawn between the column's items, but it parts the two texts for readers of the page. */}{" "}
       <span class={styles.subtitle}>{subtitle}</span>
     </div>
   );

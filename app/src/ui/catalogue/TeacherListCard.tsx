@@ -28,13 +28,14 @@ export function TeacherListCard({
 }: TeacherListCardProps) {
   const shared = useSharedElement(flightName("teacher", sharedTag(teacher.image, teacher.id)));
   const name = localized(teacher.name, isArabic);
+  const description = localized(teacher.description, isArabic);
+  const subject = localized(teacher.subject?.title, isArabic);
   return (
     <div {...shared} class={styles.slot}>
       <BouncingWidgetWithScroll
         duration={100}
         scrollController={scrollController}
         onPressed={() => catalogueNavigation.openLessons(teacher)}
-        label={name}
         class={styles.press}
       >
         <div class={`${styles.card} ${alwaysShadowed ? styles.alwaysShadowed : styles.lightShadow}`}>
@@ -52,10 +53,10 @@ export function TeacherListCard({
               <bdi>{name}</bdi>
             </span>
             <span class={styles.description}>
-              <bdi>{localized(teacher.description, isArabic)}</bdi>
+              <bdi>{description}</bdi>
             </span>
             <span class={styles.subject}>
-              <bdi>{localized(teacher.subject?.title, isArabic)}</bdi>
+              <bdi>{subject}</bdi>
             </span>
           </div>
         </div>

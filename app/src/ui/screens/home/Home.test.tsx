@@ -76,7 +76,7 @@ describe("Home", () => {
       expect(screen.getByRole("heading", { name: heading })).toBeTruthy();
     }
     expect(screen.getByRole("button", { name: "Bot Platform" })).toBeTruthy();
-    expect(screen.getByRole("button", { name: "Basalt" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /^Basalt/ })).toBeTruthy();
     expect(screen.getByText("Physics")).toBeTruthy();
     expect(screen.getByRole("button", { name: "Geology, 3 teachers" })).toBeTruthy();
     // A subject without a count shows no invented number, and without a picture asks for none.
@@ -127,7 +127,7 @@ describe("Home", () => {
     setWidth(width);
     homeWith(async () => homeModelFromJson(JSON.stringify(payload)));
     render(<Home />);
-    const first = await screen.findByRole("button", { name: "Basalt" });
+    const first = await screen.findByRole("button", { name: /^Basalt/ });
     const slot = first.closest("li") as HTMLElement;
     expect(slot.style.width).toBe(card);
     const strip = slot.closest("ul")?.parentElement as HTMLElement;

@@ -22,13 +22,13 @@ export interface TeacherRowProps {
 export function TeacherRow({ teacher, isArabic, scrollController, position }: TeacherRowProps) {
   const Chevron = isArabic ? ChevronLeft : ChevronRight;
   const name = localized(teacher.name, isArabic);
+  const description = localized(teacher.description, isArabic);
   return (
     <div class={styles.entry} style={{ "--position": Math.min(position, 12) }}>
       <BouncingWidgetWithScroll
         duration={100}
         scrollController={scrollController}
         onPressed={() => catalogueNavigation.openLessons(teacher)}
-        label={name}
         class={styles.press}
       >
         <div class={styles.row}>
@@ -46,7 +46,7 @@ export function TeacherRow({ teacher, isArabic, scrollController, position }: Te
               <bdi>{name}</bdi>
             </span>
             <span class={styles.description}>
-              <bdi>{localized(teacher.description, isArabic)}</bdi>
+              <bdi>{description}</bdi>
             </span>
           </div>
           <span class={styles.chevron}>

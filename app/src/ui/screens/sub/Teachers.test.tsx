@@ -43,7 +43,7 @@ function teachersScreen(subject: Subject, answer: Promise<Teacher[]>) {
 const shownNames = () =>
   screen
     .queryAllByRole("button")
-    .map((b) => b.getAttribute("aria-label"))
+    .map((b) => b.querySelector("bdi")?.textContent ?? null)
     .filter((name) => ["Basalt", "Ore", "Sand"].includes(name ?? ""));
 
 const typeFilter = (text: string) =>
