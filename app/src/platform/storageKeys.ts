@@ -20,3 +20,11 @@ export const SecureKeys = {
 export function videoTimeKey(videoAddress: string): string {
   return videoAddress;
 }
+
+/**
+ * A video's length as the player last reported it, beside its position. The prefix holds an
+ * underscore, which no address scheme may, so these keys never meet a position's key.
+ */
+export function videoDurationKey(videoAddress: string): string {
+  return `pref_key_duration:${videoAddress}`;
+}
