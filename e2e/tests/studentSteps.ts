@@ -1,0 +1,111 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+export type Language = "ar_IQ" | "en_US";
+export const LANGUAGES: Language[] = ["ar_IQ", "en_US"];
+const tables: Record<Language, Record<string, string>> = {
+  ar_IQ: JSON.parse(readFileSync(`${root}/app/src/assets/languages/ar_IQ.json`, "utf8")),
+  en_US: JSON.parse(readFileSync(`${root}/app/src/assets/languages/en_US.json`, "utf8")),
+};
+
+/** What the app shows for a key, looked up as the app does. */
+export function text(language: Language, key: string): string {
+  return tables[language][key] ?? tables.ar_IQ[key] ?? key;
+}
+
+export const PHONE = "07700000001";
+export const PASSWORD = "tarvel-demo";
+
+/**
+ * Collects what the page reports going wrong: script errors and security-policy violations,
+ * which no page error shows.
+ */
+export async function watchProblems(page: Page): Promise<string[]> {
+  const problems: string[] = [];
+  page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.text().startsWith("CSP:")) problems.push(message.text());
+  });
+  await page.addInitScript(() => {
+    document.addEventListener("securitypolicyviolation", (event) =>
+      console.error(`CSP: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}`),
+    );
+  });
+  return problems;
+}
+
+export async function openHome(
+  page: Page,
+  app: { saveLanguage(tag: Language): Promise<void> },
+  language: Language,
+): Promise<void> {
+  if (language === "ar_IQ") await page.goto("/");
+  else await app.saveLanguage(language);
+  await expect(page.getByRole("heading", { name: text(language, "Best Teachers") })).toBeVisible();
+}
+
+export async function signIn(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: text(language, "Account") }).click();
+  await page.getByRole("textbox", { name: text(language, "Phone Number") }).fill(PHONE);
+  await page.getByLabel(text(language, "Password")).fill(PASSWORD);
+  await page.getByRole("button", { name: text(language, "LOGIN") }).click();
+  await expect(page.getByText("تم تسجيل الدخول بنجاح")).toBeVisible();
+  await expect(page.getByRole("heading", { name: text(language, "Best Teachers") })).toBeVisible();
+}
+
+export async function openMenu(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: text(language, "Menu"), exact: true }).click();
+}
+
+interface YtFakeWindow {
+  __ytFake: {
+    current: { videoId: string; options: { playerVars: { start?: number } } } | undefined;
+    advance(seconds: number): void;
+  };
+}
+
+/** The second the fake player was told to start at, once one exists. */
+export function playerStart(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.options.playerVars.start);
+}
+
+/** Presses play on the lesson page and lets the fake video run until that second was stored. */
+export async function playAndWatch(page: Page, language: Language, seconds: number): Promise<void> {
+  await page.getByRole("button", { name: text(language, "Play video") }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.videoId ?? ""))
+    .not.toBe("");
+  await page.evaluate((s) => (window as unknown as YtFakeWindow).__ytFake.advance(s), seconds);
+  await expect.poll(() => storedStrings(page), { timeout: 10_000 }).toContain(String(seconds));
+}
+
+/** Closes the video screen with the browser's back and waits until its player is gone. */
+export async function leaveVideo(page: Page): Promise<void> {
+  await page.goBack();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake.current))
+    .toBeUndefined();
+}
+
+/** Every text value the app keeps in its preferences store. */
+export function storedStrings(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open("tarvel-preferences");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction("values").objectStore("values").getAll();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve((request.result as unknown[]).filter((v): v is string => typeof v === "string"));
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
