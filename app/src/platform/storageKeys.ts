@@ -5,6 +5,7 @@ export const PreferenceKeys = {
   theme: "pref_key_theme",
   language: "pref_key_language",
   history: "history",
+  saveData: "pref_key_save_data",
 } as const;
 
 /** Secure store (encrypted). */

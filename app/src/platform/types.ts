@@ -27,6 +27,15 @@ export interface NetworkProbe {
   isOnline(): Promise<boolean>;
   /** Calls the listener on every change; returns the unsubscribe function. */
   onChange(listener: (online: boolean) => void): () => void;
+  /** What the device tells of the connection's cost; undefined when it tells nothing. */
+  connection(): ConnectionInfo | undefined;
+}
+
+export interface ConnectionInfo {
+  /** The student asked the device to spare data; undefined when not told. */
+  readonly saveData: boolean | undefined;
+  /** The connection runs over a mobile network; undefined when the kind is not told. */
+  readonly cellular: boolean | undefined;
 }
 
 export interface LinkOpener {

@@ -1,4 +1,5 @@
 import type {
+  ConnectionInfo,
   FileStore,
   LinkOpener,
   NetworkProbe,
@@ -73,6 +74,11 @@ export class FakeNetworkProbe implements NetworkProbe {
   setOnline(online: boolean) {
     this.#online = online;
     for (const listener of this.#listeners) listener(online);
+  }
+  /** What the test says the device tells of its connection. */
+  connectionInfo: ConnectionInfo | undefined = undefined;
+  connection() {
+    return this.connectionInfo;
   }
 }
 

@@ -12,12 +12,14 @@ import {
   Moon,
   Phone,
   Share2,
+  Signal,
 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
 import launcher from "../../../../assets/images/launcher.png";
 import { AuthenticationController } from "../../../../controllers/auth/AuthenticationController";
 import { Authenticated, UnAuthenticated } from "../../../../controllers/auth/authenticationStates";
+import { dataSaver } from "../../../../controllers/dataSaver/DataSaverController";
 import { InfoController } from "../../../../controllers/info/InfoController";
 import { useTranslation } from "../../../../core/i18n";
 import { log } from "../../../../core/log";
@@ -108,6 +110,7 @@ export function AppMenu() {
             <Pill>{t(dark ? "On" : "Off")}</Pill>
           </button>
         </li>
+        <SaveDataSwitch />
         <MenuItem
           icon={MessageSquare}
           label={t("Feedbacks")}
@@ -155,6 +158,32 @@ export function AppMenu() {
       </ul>
       <p class={styles.version}>{t("Version 1.0.0")}</p>
     </nav>
+  );
+}
+
+/** "Save data": asks before large downloads and spares pictures; kept across starts. */
+function SaveDataSwitch() {
+  const { t } = useTranslation();
+  const [saver] = useState(() => dataSaver());
+  const on = useObservable(saver.enabled);
+  return (
+    <li>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        class={styles.item}
+        onClick={() => {
+          saver
+            .setEnabled(!on)
+            .catch((error: unknown) => log.warn("the data saver choice was not kept:", error));
+        }}
+      >
+        <Signal class={styles.icon} size={24} aria-hidden="true" />
+        <span class={styles.label}>{t("Save data")}</span>
+        <Pill>{t(on ? "On" : "Off")}</Pill>
+      </button>
+    </li>
   );
 }
 
