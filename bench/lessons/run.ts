@@ -2,7 +2,7 @@
 // CPU slowdown: the time from the lessons answer to the first drawn chapter headers, and the
 // longest main-thread task while a chapter opens and while it closes. Prints; asserts nothing.
 //
-// BENCH_SKIP_BUILD=1 uses the existing build.
+// BENCH_SKIP_BUILD=1 uses the existing build; BENCH_CPU=n sets another slowdown.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -27,6 +27,8 @@ if (process.env.BENCH_SKIP_BUILD !== "1") {
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+// BENCH_CPU=1 measures without the slowdown, to tell the page's own cost from the machine's load.
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 
 /** Notes when the lessons answer has fully arrived and when the first chapter headers are drawn. */
 const MEASURE_IN_PAGE = `
@@ -105,7 +107,7 @@ try {
     await page.goto(server.url);
     await page.getByRole("button", { name: "مدرس القياس", exact: true }).first().waitFor();
     const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.BENCH_CPU ?? 4) });
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await page.getByRole("button", { name: "مدرس القياس", exact: true }).first().click();
     type Marks = { answer: number; headers: number };
     await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.headers > 0, null, {
@@ -125,7 +127,7 @@ try {
     const switching = await longestTask(page, () => header.click());
 
     console.log(
-      `2,000 lessons in 15 chapters (4x CPU): answer to first drawn headers ${ms(marks.headers - marks.answer)}`,
+      `2,000 lessons in 15 chapters (${cpuRate}x CPU): answer to first drawn headers ${ms(marks.headers - marks.answer)}`,
     );
     console.log(
       `  longest task (target: none over 16 ms): opening a chapter ${ms(opening)} (${rows} rows drawn), ` +

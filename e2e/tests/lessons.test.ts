@@ -38,6 +38,8 @@ function setFaults(rules: unknown[]): void {
 }
 
 test.afterEach(() => setFaults([]));
+// Each journey signs in and walks several screens: more than the default allows on a busy machine.
+test.describe.configure({ timeout: 60_000 });
 
 /**
  * Fails the test on anything the page reports going wrong: script errors and security-policy

@@ -4,8 +4,8 @@ import { LottieAnimation } from "../components/animation/LottieAnimation";
 import styles from "./LessonCard.module.css";
 
 /**
- * Players start one per frame, and only for cards on screen: a chapter of a hundred lessons
- * opens without a hundred players being built in one go.
+ * Players start one per frame, and only for cards on screen; a card that leaves the screen lets
+ * its player go. A chapter of a hundred lessons thus never builds or runs a hundred players.
  */
 const waiting: (() => void)[] = [];
 let frame = 0;
@@ -26,51 +26,44 @@ function queueStart(start: () => void): () => void {
 }
 
 let observer: IntersectionObserver | undefined;
-const onSight = new Map<Element, () => void>();
+const watchers = new Map<Element, (onScreen: boolean) => void>();
 
-function watchSight(element: Element, seen: () => void): () => void {
+/** Calls `changed` as the element comes on screen and leaves it; where that cannot be told, it counts as on screen. */
+function watchScreen(element: Element, changed: (onScreen: boolean) => void): () => void {
   if (typeof IntersectionObserver === "undefined") {
-    seen();
+    changed(true);
     return () => {};
   }
   observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) {
-      if (!entry.isIntersecting) continue;
-      onSight.get(entry.target)?.();
-    }
+    for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
   });
-  onSight.set(element, seen);
+  watchers.set(element, changed);
   observer.observe(element);
   return () => {
-    onSight.delete(element);
+    watchers.delete(element);
     observer?.unobserve(element);
   };
 }
 
-/** The card's round play mark: the lesson card animation, started once the card comes on screen. */
+/** The card's round play mark: the lesson card animation while the card is on screen. */
 export function LessonMark() {
   const box = useRef<HTMLSpanElement>(null);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
     const element = box.current;
-    if (!element || playing) return;
-    let cancelQueue: (() => void) | undefined;
-    let stopWatching: (() => void) | undefined;
-    stopWatching = watchSight(element, () => {
-      // May come at once, before the watch has handed back its stop.
-      stopWatching?.();
-      stopWatching = undefined;
-      cancelQueue ??= queueStart(() => setPlaying(true));
+    if (!element) return;
+    let cancelStart: (() => void) | undefined;
+    const stop = watchScreen(element, (onScreen) => {
+      cancelStart?.();
+      cancelStart = undefined;
+      if (onScreen) cancelStart = queueStart(() => setPlaying(true));
+      else setPlaying(false);
     });
-    if (cancelQueue) {
-      stopWatching();
-      stopWatching = undefined;
-    }
     return () => {
-      stopWatching?.();
-      cancelQueue?.();
+      stop();
+      cancelStart?.();
     };
-  }, [playing]);
+  }, []);
   return (
     <span ref={box} class={styles.mark}>
       {playing ? (

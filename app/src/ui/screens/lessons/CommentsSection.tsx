@@ -1,4 +1,5 @@
 import { MessageSquare } from "lucide-preact";
+import { useId } from "preact/hooks";
 import {
   LessonCommentSuccess,
   TeacherFailure,
@@ -26,9 +27,11 @@ export interface CommentsSectionProps {
 /** A lesson's comments in whichever state their request is, and the prompts under them. */
 export function CommentsSection({ state, signedIn, onReply }: CommentsSectionProps) {
   const { t } = useTranslation();
+  // Lesson pages stack, each with its own comments: the ids must differ between them.
+  const headingId = useId();
   return (
-    <section class={styles.section} aria-labelledby="comments-heading">
-      <h2 id="comments-heading" class={styles.heading}>
+    <section class={styles.section} aria-labelledby={headingId}>
+      <h2 id={headingId} class={styles.heading}>
         <MessageSquare size={25} aria-hidden="true" />
         {t("Comments")}
       </h2>

@@ -1,5 +1,5 @@
 import { ArrowLeft, ArrowRight, Compass, FileText, Send } from "lucide-preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import signUpPicture from "../../../assets/images/signUp.png";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { Authenticated } from "../../../controllers/auth/authenticationStates";
@@ -194,6 +194,7 @@ function CommentBar({ form }: { form: CommentForm }) {
   const text = useObservable(form.text);
   useObservable(form.autoValidate);
   const field = useRef<HTMLTextAreaElement>(null);
+  const errorId = useId();
   const error = form.error;
   const send = () => {
     form.submit().then(
@@ -221,11 +222,11 @@ function CommentBar({ form }: { form: CommentForm }) {
           placeholder={t("Please enter your comment")}
           aria-label={t("Please enter your comment")}
           aria-invalid={error !== undefined}
-          aria-describedby={error === undefined ? undefined : "comment-error"}
+          aria-describedby={error === undefined ? undefined : errorId}
           onInput={(event) => form.edit(event.currentTarget.value)}
         />
         {error !== undefined && (
-          <span id="comment-error" class={styles.error} role="alert">
+          <span id={errorId} class={styles.error} role="alert">
             {t(error)}
           </span>
         )}

@@ -1,4 +1,4 @@
-import { useCallback, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { TeacherController } from "../../../controllers/teacher/TeacherController";
 import { LessonSuccess } from "../../../controllers/teacher/teacherStates";
 import { useTranslation } from "../../../core/i18n";
@@ -7,6 +7,7 @@ import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
 import { videoIdFromAddress } from "../../../models/Lesson";
 import type { Teacher } from "../../../models/Teacher";
+import { loadLottie } from "../../components/animation/lottieLoader";
 import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
@@ -42,6 +43,17 @@ export function Lessons({ teacher }: { teacher: Teacher }) {
   const state = useObservable(lessons.lessonState);
   const toggle = useCallback((season: number) => setOpenSeason((open) => nextOpenSeason(open, season)), []);
   const pauseIntro = useCallback(() => intro?.pause(), [intro]);
+
+  // Every lesson card plays an animation: its player is fetched while the student looks at the
+  // headers, so the first chapter to open does not wait for it.
+  useEffect(() => {
+    const fetchPlayer = () => {
+      loadLottie().catch((error: unknown) => log.debug("the animation player could not be loaded:", error));
+    };
+    if (typeof requestIdleCallback !== "function") return fetchPlayer();
+    const handle = requestIdleCallback(fetchPlayer, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
 
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only pauses the video
