@@ -2,6 +2,7 @@ import { expect, test } from "./fixtures";
 import {
   LANGUAGES,
   leaveVideo,
+  lessonPageReady,
   openHome,
   openMenu,
   playAndWatch,
@@ -32,6 +33,7 @@ for (const language of LANGUAGES) {
       await page.getByRole("button", { name: ALI[language], exact: true }).first().click();
       await page.getByRole("button", { name: text(language, "Chapter One"), exact: true }).click();
       await page.getByRole("button", { name: new RegExp(`^${CAPACITOR[language]}, `) }).click();
+      await lessonPageReady(page, language, CAPACITOR[language]);
       await playAndWatch(page, language, 40);
       await leaveVideo(page);
       await page.getByRole("button", { name: text(language, "Back") }).click();
@@ -48,7 +50,7 @@ for (const language of LANGUAGES) {
       await page.screenshot({ path: test.info().outputPath(`continue-${language}.png`) });
 
       await card.click();
-      await expect(page.getByRole("heading", { name: CAPACITOR[language], level: 1 })).toBeVisible();
+      await lessonPageReady(page, language, CAPACITOR[language]);
       await page.getByRole("button", { name: text(language, "Play video") }).click();
       await expect.poll(() => playerStart(page)).toBe(40);
       await leaveVideo(page);
@@ -64,3 +66,34 @@ for (const language of LANGUAGES) {
     });
   });
 }
+
+test.describe("save data", () => {
+  test("the switch is kept across starts and makes the video stills the small ones", async ({
+    page,
+    app,
+  }) => {
+    const problems = await watchProblems(page);
+    const stills: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().startsWith("https://i.ytimg.com/")) stills.push(new URL(request.url()).pathname);
+    });
+    await openHome(page, app, "en_US");
+    await openMenu(page, "en_US");
+    const saveData = page.getByRole("switch", { name: new RegExp(text("en_US", "Save data")) });
+    await expect(saveData).toHaveAttribute("aria-checked", "false");
+    await saveData.click();
+    await expect(saveData).toHaveAttribute("aria-checked", "true");
+
+    await page.reload();
+    await expect(page.getByRole("heading", { name: text("en_US", "Best Teachers") })).toBeVisible();
+    await openMenu(page, "en_US");
+    await expect(saveData).toHaveAttribute("aria-checked", "true");
+    await page.getByRole("button", { name: text("en_US", "Close menu") }).click();
+
+    // The teacher's introduction video waits as a still: the small one.
+    await page.getByRole("button", { name: ALI.en_US, exact: true }).first().click();
+    await expect(page.getByRole("heading", { name: ALI.en_US, level: 1 })).toBeVisible();
+    await expect.poll(() => stills).toEqual(["/vi/trvPhys1Ali/mqdefault.jpg"]);
+    expect(problems).toEqual([]);
+  });
+});

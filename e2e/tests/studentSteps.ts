@@ -63,6 +63,12 @@ export async function openMenu(page: Page, language: Language): Promise<void> {
   await page.getByRole("button", { name: text(language, "Menu"), exact: true }).click();
 }
 
+/** Waits until the lesson's page is on top and its own request has answered, so play can start. */
+export async function lessonPageReady(page: Page, language: Language, title: string): Promise<void> {
+  await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
+  await expect(page.getByRole("progressbar", { name: text(language, "Loading ...") })).toHaveCount(0);
+}
+
 interface YtFakeWindow {
   __ytFake: {
     current: { videoId: string; options: { playerVars: { start?: number } } } | undefined;
