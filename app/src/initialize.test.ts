@@ -7,13 +7,13 @@ import {
   AuthenticationLoading,
   UnAuthenticated,
 } from "./controllers/auth/authenticationStates";
-import { until } from "./controllers/testing/watch";
 import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { User } from "./models/User";
-import { type FakePlatform, fakePlatform } from "./platform/fake/fakePlatform";
 import { installPlatform } from "./platform/platform";
 import { RECHECK_DELAY_MS, runStartActions } from "./startActions";
+import { type FakePlatform, fakePlatform } from "./testing/fakePlatform";
+import { until } from "./testing/watch";
 
 let device: FakePlatform;
 

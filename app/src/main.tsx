@@ -7,18 +7,20 @@ import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
+import { App } from "./ui/app/App";
+import { installAppRoutes } from "./ui/app/routes";
 import "./ui/app/fonts";
 import "./ui/app/global.css";
-import { App } from "./ui/app/App";
+import { ThemeService } from "./core/theme/ThemeService";
+import { lightSlotFor, themeController } from "./core/theme/themeController";
 import { appLessonPages } from "./ui/app/lessonScreens";
 import { MyApp } from "./ui/app/MyApp";
-import { ThemeService } from "./ui/components/theme/ThemeService";
-import { lightSlotFor, themeController } from "./ui/components/theme/themeController";
 import { installLessonPages } from "./ui/lessons/lessonPages";
 
 async function main(): Promise<void> {
   // The navigator's default transition is the horizontal slide (see Navigator.push).
   installPlatform(webPlatform());
+  installAppRoutes();
   registry.setInitErrorHandler((error, key) => log.warn(`start of ${key} failed:`, error));
   await initTranslation();
   void initialize();

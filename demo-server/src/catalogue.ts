@@ -17,7 +17,7 @@ import {
   teacherRecord,
 } from "./records.js";
 import { matches } from "./search.js";
-import { apiTime } from "./time.js";
+import { apiTime, timeAgoChangesAt } from "./time.js";
 
 const SUBJECT_COLUMNS = `s.id, s.title_ar, s.title_en, s.description_ar, s.description_en, s.image, s.active, s.created_at,
   (SELECT COUNT(*) FROM teachers c WHERE c.subject_id = s.id AND c.active = 1) AS teachers_count`;
@@ -31,6 +31,8 @@ const SECTION_COLUMNS =
 /** Read side of the catalogue, one prepared statement per question. */
 export class Catalogue {
   private readonly statements;
+  private notificationWrites = 0;
+  private readonly commentWrites = new Map<number, number>();
 
   constructor(db: Db) {
     const prepare = (sql: string) => db.prepare(sql);
@@ -80,6 +82,7 @@ export class Catalogue {
         "INSERT INTO notifications (title, description, image, launch_url, created_at) VALUES (?, ?, ?, NULL, ?)",
       ),
       insertFeedback: prepare("INSERT INTO feedback (user_id, message, created_at) VALUES (?, ?, ?)"),
+      dataVersion: prepare("PRAGMA data_version").pluck(),
     };
   }
 
@@ -136,15 +139,40 @@ export class Catalogue {
     return lessonRecord(row, teacher ? teacherRecord(teacher, subject) : null);
   }
 
+  /**
+   * Changes whenever what the catalogue answers may have changed: through this object, or through
+   * any other connection to the file (the admin commands). SQLite's data_version counts only the
+   * others' commits, hence the count of our own. Comments show only in their lesson's list, so a
+   * new one changes the version of that list alone (`lessonComments`), and nothing else's.
+   */
+  version(lessonComments?: number): string {
+    const own =
+      lessonComments === undefined ? this.notificationWrites : (this.commentWrites.get(lessonComments) ?? 0);
+    return `${this.statements.dataVersion.get()}.${own}`;
+  }
+
   comments(lessonId: number, now = new Date()): JsonObject[] | undefined {
+    return this.commentList(lessonId, now)?.comments;
+  }
+
+  /** The comments, with the moment the first of their "published" texts reads differently. */
+  commentList(lessonId: number, now = new Date()): { comments: JsonObject[]; changesAt: number } | undefined {
     if (!this.statements.lesson.get(lessonId)) return undefined;
-    return (this.statements.comments.all(lessonId) as CommentRow[]).map((row) => commentRecord(row, now));
+    const rows = this.statements.comments.all(lessonId) as CommentRow[];
+    let changesAt = Number.POSITIVE_INFINITY;
+    for (const row of rows) {
+      const at = row.created_at === null ? Number.NaN : timeAgoChangesAt(new Date(row.created_at), now);
+      // A time that does not read as one always shows the same text.
+      if (Number.isFinite(at)) changesAt = Math.min(changesAt, at);
+    }
+    return { comments: rows.map((row) => commentRecord(row, now)), changesAt };
   }
 
   /** Adds a comment; undefined when the lesson does not exist. */
   addComment(lessonId: number, userId: number, content: string, now = new Date()): JsonObject | undefined {
     if (!this.statements.lesson.get(lessonId)) return undefined;
     const { lastInsertRowid } = this.statements.insertComment.run(lessonId, userId, content, apiTime(now));
+    this.commentWrites.set(lessonId, (this.commentWrites.get(lessonId) ?? 0) + 1);
     const row = this.statements.comment.get(lastInsertRowid) as CommentRow;
     return commentRecord(row, now);
   }
@@ -160,9 +188,11 @@ export class Catalogue {
   }
 
   addNotification(title: string, description: string, image: string | null, now = new Date()): number {
-    return Number(
+    const id = Number(
       this.statements.insertNotification.run(title, description, image, apiTime(now)).lastInsertRowid,
     );
+    this.notificationWrites++;
+    return id;
   }
 
   addFeedback(userId: number | null, message: string, now = new Date()): void {

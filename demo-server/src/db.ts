@@ -31,7 +31,8 @@ CREATE TABLE users (
 CREATE TABLE tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  issued_at INTEGER NOT NULL
+  issued_at INTEGER NOT NULL,
+  used_at INTEGER NOT NULL
 );
 CREATE TABLE subjects (
   id INTEGER PRIMARY KEY,
@@ -132,9 +133,24 @@ export function openDatabase(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, DATABASE_FILE));
   db.pragma("journal_mode = WAL");
+  // In WAL mode this still survives a crash of the process; it only skips the disk flush on every
+  // commit, which would otherwise stall the event loop once per sign-in under load.
+  db.pragma("synchronous = NORMAL");
   db.pragma("busy_timeout = 5000");
   db.pragma("foreign_keys = ON");
+  if (hasSchema(db)) upgradeSchema(db);
   return db;
+}
+
+/** Brings a data file made by an earlier version up to the current schema, keeping its data. */
+function upgradeSchema(db: Db): void {
+  const tokenColumns = db.prepare("SELECT name FROM pragma_table_info('tokens')").all() as { name: string }[];
+  if (!tokenColumns.some((column) => column.name === "used_at")) {
+    db.transaction(() => {
+      db.exec("ALTER TABLE tokens ADD COLUMN used_at INTEGER NOT NULL DEFAULT 0");
+      db.exec("UPDATE tokens SET used_at = issued_at");
+    })();
+  }
 }
 
 export function hasSchema(db: Db): boolean {

@@ -1,9 +1,28 @@
+/** One counted attempt; it counts from the moment it started. */
+export interface Attempt {
+  /** The attempt failed: it goes on counting until it leaves the window. */
+  failed(): void;
+  /**
+   * The attempt succeeded: it stops counting. With `forgetFailures` the failed attempts before it
+   * stop counting too; attempts still under way keep counting.
+   */
+  succeeded(options?: { forgetFailures?: boolean }): void;
+  /** The attempt was refused before any work was done (for example, the server was too busy). */
+  withdraw(): void;
+}
+
+interface Entry {
+  at: number;
+  settled: boolean;
+}
+
 /**
- * Counts failed attempts per key in a sliding window. A key that reached the limit is refused
- * until its oldest failure leaves the window, whatever the next attempt would have been.
+ * Counts attempts per key in a sliding window. An attempt is counted when it starts, not when it
+ * ends, so requests sent at once cannot all slip in before the first of them is counted: at no
+ * moment are more than the limit under way or done within the window.
  */
 export class AttemptLimiter {
-  private readonly failures = new Map<string, number[]>();
+  private readonly attempts = new Map<string, Entry[]>();
 
   constructor(
     private readonly limit: number,
@@ -15,29 +34,39 @@ export class AttemptLimiter {
   retryAfter(key: string): number {
     const recent = this.recent(key);
     if (recent.length < this.limit) return 0;
-    const oldest = recent[recent.length - this.limit] ?? this.now();
+    const oldest = recent[recent.length - this.limit]?.at ?? this.now();
     return Math.max(1, Math.ceil((oldest + this.windowMs - this.now()) / 1000));
   }
 
-  fail(key: string): void {
+  /** Counts an attempt for the key now; the caller checks `retryAfter` first. */
+  start(key: string): Attempt {
+    const entry: Entry = { at: this.now(), settled: false };
     const recent = this.recent(key);
-    recent.push(this.now());
-    this.failures.set(key, recent);
-    if (this.failures.size > 10_000) this.prune();
+    recent.push(entry);
+    this.attempts.set(key, recent);
+    if (this.attempts.size > 10_000) this.prune();
+    const remove = (drop: (e: Entry) => boolean) => {
+      const kept = (this.attempts.get(key) ?? []).filter((e) => !drop(e));
+      if (kept.length > 0) this.attempts.set(key, kept);
+      else this.attempts.delete(key);
+    };
+    return {
+      failed: () => {
+        entry.settled = true;
+      },
+      succeeded: (options) => remove((e) => e === entry || (options?.forgetFailures === true && e.settled)),
+      withdraw: () => remove((e) => e === entry),
+    };
   }
 
-  clear(key: string): void {
-    this.failures.delete(key);
-  }
-
-  private recent(key: string): number[] {
+  private recent(key: string): Entry[] {
     const since = this.now() - this.windowMs;
-    return (this.failures.get(key) ?? []).filter((time) => time > since);
+    return (this.attempts.get(key) ?? []).filter((entry) => entry.at > since);
   }
 
   private prune(): void {
-    for (const key of [...this.failures.keys()]) {
-      if (this.recent(key).length === 0) this.failures.delete(key);
+    for (const key of [...this.attempts.keys()]) {
+      if (this.recent(key).length === 0) this.attempts.delete(key);
     }
   }
 }

@@ -23,6 +23,8 @@ if (!/^\d+$/.test(portText) || port > 65_535) {
   process.exit(1);
 }
 const accounts = demoAccounts(env);
+const tokenLifetimeDays = positiveNumber("TOKEN_LIFETIME_DAYS", 180);
+const requestTimeoutSeconds = positiveNumber("REQUEST_TIMEOUT_SECONDS", 30);
 // Started through npm, the working folder is the package's; relative paths mean the caller's folder.
 const callerDir = env.INIT_CWD ?? process.cwd();
 const dataDir = resolve(callerDir, values["data-dir"] ?? env.DATA_DIR ?? defaultDataDir);
@@ -37,6 +39,8 @@ const server = await startDemoServer({
   ...(values.faults ? { faultsFile: resolve(callerDir, values.faults) } : {}),
   log: env.LOG === "1",
   accounts,
+  tokenLifetimeMs: tokenLifetimeDays * 86_400_000,
+  requestTimeoutMs: requestTimeoutSeconds * 1000,
 });
 
 console.log(`Tarvel demo server: ${server.url}`);
@@ -45,6 +49,17 @@ console.log(`  ${accounts.phone.padEnd(14)} active student`);
 console.log(`  ${accounts.disabledPhone.padEnd(14)} disabled account`);
 console.log(`Data: ${dataDir}`);
 if (values.faults) console.log(`Injecting failures from ${resolve(callerDir, values.faults)}`);
+
+function positiveNumber(name: string, fallback: number): number {
+  const text = env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) {
+    console.error(`${name} must be a positive number, not "${text}".`);
+    process.exit(1);
+  }
+  return value;
+}
 
 let closing = false;
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

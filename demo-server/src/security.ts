@@ -21,6 +21,8 @@ export function contentSecurityPolicy(): string {
     ["script-src", ["'self'", ...YOUTUBE_SCRIPTS, ...PUSH_SDK.script]],
     ["frame-src", [...YOUTUBE_FRAMES, ...PUSH_SDK.frame]],
     ["img-src", ["'self'", "data:", "blob:", ...YOUTUBE_IMAGES, ...PUSH_SDK.img]],
+    // A kept lesson video or recording plays in a viewer tab from the file on the phone.
+    ["media-src", ["'self'", "blob:"]],
     ["connect-src", ["'self'", ...PUSH_SDK.connect]],
     // The app sets inline style attributes for sizes it computes at run time.
     ["style-src", ["'self'", "'unsafe-inline'"]],

@@ -1005,6 +1005,75 @@ export const sections: SectionSeed[] = [
     link: "scan-0042.png",
     createdAt: "2024-11-05T08:30:00.000000Z",
   },
+  // A lecture of 200 MB, written on first request: only a download streamed to disk survives it.
+  {
+    id: 228,
+    tree: "bot",
+    parentId: 211,
+    title: "محاضرة المراجعة الشاملة (فيديو)",
+    link: "physics-revision-lecture.mp4",
+    isFile: true,
+    isFullWidth: true,
+    createdAt: "2024-11-06T08:00:00.000000Z",
+  },
+  // Listed, but its file was never uploaded: the server answers 404.
+  {
+    id: 229,
+    tree: "bot",
+    parentId: 211,
+    title: "ورقة عمل الفصل الثالث",
+    link: "physics-worksheet-3.pdf",
+    isFile: true,
+    createdAt: "2024-11-06T08:05:00.000000Z",
+  },
+  // Sent in pieces with no length announced.
+  {
+    id: 230,
+    tree: "bot",
+    parentId: 211,
+    title: "ملاحظات المراجعة المباشرة",
+    link: "revision-notes-live.txt",
+    isFile: true,
+    createdAt: "2024-11-06T08:10:00.000000Z",
+  },
+  // Uploaded with upper-case extensions.
+  {
+    id: 231,
+    tree: "bot",
+    parentId: 214,
+    title: "جدول الامتحانات الوزارية",
+    link: "EXAM-TIMETABLE-2025.PDF",
+    isFile: true,
+    createdAt: "2024-11-06T08:15:00.000000Z",
+  },
+  {
+    id: 232,
+    tree: "bot",
+    parentId: 214,
+    title: "تعليمات السلامة في المختبر",
+    link: "LAB-SAFETY.PNG",
+    isFile: true,
+    createdAt: "2024-11-06T08:20:00.000000Z",
+  },
+  // A folder that also names a file: it opens as a folder.
+  {
+    id: 233,
+    tree: "bot",
+    parentId: 212,
+    title: "مراجعة الكيمياء",
+    link: "chemistry-review.pdf",
+    isFile: false,
+    createdAt: "2024-11-06T08:25:00.000000Z",
+  },
+  {
+    id: 234,
+    tree: "bot",
+    parentId: 233,
+    title: "ملخص التفاعلات",
+    link: "chemistry-reactions-summary.txt",
+    isFile: true,
+    createdAt: "2024-11-06T08:30:00.000000Z",
+  },
 ];
 
 export const notifications: NotificationSeed[] = [

@@ -1,16 +1,18 @@
+import { STATUS_CODES } from "node:http";
+import type { Socket } from "node:net";
 import { join } from "node:path";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { Accounts } from "./accounts.js";
 import { Catalogue } from "./catalogue.js";
 import { registerCompression } from "./compress.js";
 import { type Db, openDatabase } from "./db.js";
-import { type FaultRule, type FaultSource, faultsFromFile, findFault } from "./faults.js";
+import { type FaultRule, type FaultSource, faultsFromFile, findFault, sendCutOff } from "./faults.js";
 import { registerApi } from "./routes/api.js";
-import { registerFiles } from "./routes/files.js";
+import { registerFiles, storageRelativePath } from "./routes/files.js";
 import { securityHeaders } from "./security.js";
 import { ensureData, resetData } from "./seed.js";
 import { type DemoAccounts, defaultClientDir, defaultDataDir, demoAccounts } from "./settings.js";
-import { STORAGE_FOLDER } from "./storageFiles.js";
+import { ensureOnDemandFile, STORAGE_FOLDER } from "./storageFiles.js";
 
 export type { FaultRule } from "./faults.js";
 
@@ -27,6 +29,10 @@ export interface DemoServerOptions {
   faultsFile?: string;
   log?: boolean;
   accounts?: DemoAccounts;
+  /** How long a token stays valid after its last use; 180 days when left out. */
+  tokenLifetimeMs?: number;
+  /** The longest a request may take to arrive, headers and body; 30 s when left out. */
+  requestTimeoutMs?: number;
 }
 
 export interface DemoServer {
@@ -38,6 +44,7 @@ export interface DemoServer {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 
 // A body that is valid JSON in form but not valid UTF-8.
 const NOT_UTF8 = Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0xff, 0xfe, 0x22, 0x7d]);
@@ -45,10 +52,46 @@ const NOT_UTF8 = Buffer.from([0x7b, 0x22, 0x6d, 0x22, 0x3a, 0x22, 0xc3, 0x28, 0x
 /** Builds the application over an open database, without listening; for inject tests and the start below. */
 export function buildApp(
   db: Db,
-  options: { dataDir: string; clientDir: string; faults?: FaultSource; log?: boolean },
+  options: {
+    dataDir: string;
+    clientDir: string;
+    faults?: FaultSource;
+    log?: boolean;
+    tokenLifetimeMs?: number;
+    requestTimeoutMs?: number;
+  },
 ): FastifyInstance {
-  const app = Fastify({ logger: options.log ?? false, bodyLimit: BODY_LIMIT, trustProxy: false });
   const headers = securityHeaders();
+  const storageDir = join(options.dataDir, STORAGE_FOLDER);
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.log ?? false,
+    bodyLimit: BODY_LIMIT,
+    trustProxy: false,
+    // A request whose headers or body stop arriving gives its socket back after this long.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      // Node looks for late requests at this interval; its default of 30 s would double the limit.
+      connectionsCheckingInterval: Math.max(50, Math.min(5_000, Math.floor(requestTimeout / 6))),
+    },
+    // An absolute-form request line ("GET http://host/api/home") is routed like its path, and
+    // every hook below sees the path as well.
+    rewriteUrl: (request) => originForm(request.url ?? "/"),
+    // Addresses Fastify cannot decode get our answer, with our headers, never the address echoed.
+    // These answers skip the hooks, so they get their headers here.
+    frameworkErrors: (error, request, reply) => {
+      applyHeaders(request.url, reply, headers);
+      return sendError(
+        reply,
+        error.code === "FST_ERR_MAX_PARAM_LENGTH" ? 414 : 400,
+        "The address is not valid.",
+      );
+    },
+    clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) =>
+      answerClientError(error, socket, headers),
+  });
 
   const faults = options.faults;
   if (faults) {
@@ -60,6 +103,13 @@ export function buildApp(
         reply.hijack();
         request.raw.socket.destroy();
         return reply;
+      }
+      if (rule.cutAfterBytes !== undefined) {
+        const relative = storageRelativePath(request.url);
+        if (relative !== undefined) {
+          await ensureOnDemandFile(storageDir, relative);
+          if (sendCutOff(reply, storageDir, relative, rule.cutAfterBytes)) return reply;
+        }
       }
       if (rule.nonUtf8) {
         return reply
@@ -83,9 +133,7 @@ export function buildApp(
   }
 
   app.addHook("onSend", async (request, reply) => {
-    for (const [name, value] of Object.entries(headers)) reply.header(name, value);
-    // Answers about accounts and sessions must not stay in caches.
-    if (request.url.startsWith("/api/")) reply.header("cache-control", "no-store");
+    applyHeaders(request.url, reply, headers);
   });
   registerCompression(app);
 
@@ -95,20 +143,72 @@ export function buildApp(
       if (options.log) request.log.error(error);
       else console.error(error);
     }
-    return reply.code(status).send({ success: false, message: errorMessage(error, status) });
+    return sendError(reply, status, errorMessage(error, status));
   });
 
-  registerApi(app, { catalogue: new Catalogue(db), accounts: new Accounts(db) });
-  registerFiles(app, join(options.dataDir, STORAGE_FOLDER), options.clientDir);
+  const accounts = new Accounts(db, {
+    ...(options.tokenLifetimeMs !== undefined ? { tokenLifetimeMs: options.tokenLifetimeMs } : {}),
+  });
+  registerApi(app, { catalogue: new Catalogue(db), accounts });
+  registerFiles(app, storageDir, options.clientDir);
   return app;
 }
 
+function applyHeaders(url: string, reply: FastifyReply, headers: Record<string, string>): void {
+  for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+  // Answers about accounts and sessions must not stay in caches.
+  if (url.startsWith("/api/")) reply.header("cache-control", "no-store");
+}
+
+function sendError(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).type("application/json; charset=utf-8").send({ success: false, message });
+}
+
+/** Our own words for each failure: Fastify's messages may quote the request back. */
 function errorMessage(error: FastifyError, status: number): string {
   if (status === 413) return "The request body is larger than 64 KB.";
   if (status === 415) return "Send the request body as application/json.";
   if (status === 400 && error.code?.startsWith("FST_ERR_CTP")) return "The request body is not valid JSON.";
   if (status >= 500) return "The server failed; try again.";
-  return error.message;
+  return STATUS_CODES[status] ? `${STATUS_CODES[status]}.` : "The request was refused.";
+}
+
+/** The path and query of a request target, also when the request line gave a full address. */
+export function originForm(url: string): string {
+  if (url.startsWith("/")) return url;
+  const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(url);
+  if (!authority) return url;
+  const rest = url.slice(authority[0].length);
+  return rest.startsWith("/") ? rest : `/${rest}`;
+}
+
+const CLIENT_ERRORS: Record<string, [number, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "The request took too long to arrive."],
+  HPE_HEADER_OVERFLOW: [431, "The request headers are too large."],
+};
+
+/**
+ * Answers a request that Node's parser refused or that timed out, before Fastify saw it. It is
+ * written to the socket directly, so the headers every other answer gets are added here.
+ */
+function answerClientError(error: NodeJS.ErrnoException, socket: Socket, headers: Record<string, string>) {
+  if (error.code === "ECONNRESET" || socket.destroyed) return;
+  const [status, message] = CLIENT_ERRORS[error.code ?? ""] ?? [400, "The request is not valid HTTP."];
+  // A refusal in the middle of another answer on the same connection only closes it, as Node does.
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } })._httpMessage;
+  if (socket.writable && !answering?.headersSent) {
+    const body = JSON.stringify({ success: false, message });
+    const lines = [
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}`,
+      ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+      "cache-control: no-store",
+      "content-type: application/json; charset=utf-8",
+      `content-length: ${Buffer.byteLength(body)}`,
+      "connection: close",
+    ];
+    socket.end(`${lines.join("\r\n")}\r\n\r\n${body}`);
+  }
+  socket.destroySoon();
 }
 
 /** Opens (and on first use seeds) the data, then listens. */
@@ -131,7 +231,14 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     : options.faults
       ? () => rules
       : undefined;
-  const app = buildApp(db, { dataDir, clientDir, log: options.log ?? false, ...(faults ? { faults } : {}) });
+  const app = buildApp(db, {
+    dataDir,
+    clientDir,
+    log: options.log ?? false,
+    ...(faults ? { faults } : {}),
+    ...(options.tokenLifetimeMs !== undefined ? { tokenLifetimeMs: options.tokenLifetimeMs } : {}),
+    ...(options.requestTimeoutMs !== undefined ? { requestTimeoutMs: options.requestTimeoutMs } : {}),
+  });
 
   try {
     await app.listen({ port: options.port ?? 8080, host: options.host ?? "127.0.0.1" });

@@ -22,3 +22,14 @@ export function timeAgo(then: Date, now: Date): string {
   }
   return "1 second ago";
 }
+
+/** When `timeAgo(then, ·)`, as it reads at `now`, next reads differently (milliseconds since the epoch). */
+export function timeAgoChangesAt(then: Date, now: Date): number {
+  const seconds = Math.max(1, Math.floor((now.getTime() - then.getTime()) / 1000));
+  const index = UNITS.findIndex(([, size]) => seconds >= size);
+  const [, size] = UNITS[index] ?? ["second", 1];
+  const nextCount = (Math.floor(seconds / size) + 1) * size;
+  // The next larger unit can take over before the count of this one goes up (4 weeks, then 1 month).
+  const larger = index > 0 ? (UNITS[index - 1]?.[1] ?? Number.POSITIVE_INFINITY) : Number.POSITIVE_INFINITY;
+  return then.getTime() + Math.min(nextCount, larger) * 1000;
+}

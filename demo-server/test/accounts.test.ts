@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { runAdminCommand } from "../src/adminCommands.js";
+import { tokenHash } from "../src/credentials.js";
 import { openDatabase } from "../src/db.js";
 import { accounts, call, signIn, startTestServer, type TestServer } from "./helpers.js";
 import { commentShape, problems, userShape } from "./shapes.js";
@@ -137,6 +138,63 @@ describe("sessions", () => {
   });
 });
 
+describe("token lifetime", () => {
+  const DAY = 86_400_000;
+  /** Pretends the token was last used that many days ago; gives back what the database then holds. */
+  function lastUsed(dataDir: string, token: string, daysAgo?: number): number | undefined {
+    const db = openDatabase(dataDir);
+    try {
+      if (daysAgo !== undefined) {
+        db.prepare("UPDATE tokens SET used_at = ? WHERE token_hash = ?").run(
+          Date.now() - daysAgo * DAY,
+          tokenHash(token),
+        );
+      }
+      const row = db.prepare("SELECT used_at FROM tokens WHERE token_hash = ?").get(tokenHash(token)) as
+        | { used_at: number }
+        | undefined;
+      return row?.used_at;
+    } finally {
+      db.close();
+    }
+  }
+
+  it("renews a token on use and forgets one unused for 180 days", async () => {
+    const kept = (await signIn(server)).token;
+    lastUsed(server.dataDir, kept, 179);
+    expect((await call(server.api("user"), { token: kept })).status).toBe(200);
+    expect(Date.now() - (lastUsed(server.dataDir, kept) ?? 0)).toBeLessThan(60_000);
+
+    const expired = (await signIn(server)).token;
+    lastUsed(server.dataDir, expired, 180);
+    const answer = await call(server.api("user"), { token: expired });
+    expect(answer.status).toBe(401);
+    expect(answer.json.message).toEqual(expect.any(String));
+    expect(lastUsed(server.dataDir, expired)).toBeUndefined();
+    // Signing out with it still succeeds, as with any token the server forgot.
+    expect((await call(server.api("logout"), { rawBody: "null", token: expired })).status).toBe(200);
+  });
+
+  it("follows its setting, and keeps the sessions of a data folder made before tokens expired", async () => {
+    const first = await startTestServer({ tokenLifetimeMs: 2 * DAY });
+    const { token } = await signIn(first);
+    await first.close();
+    // The data folder as an earlier version left it: no time of last use.
+    const db = openDatabase(first.dataDir);
+    db.exec("ALTER TABLE tokens DROP COLUMN used_at");
+    db.close();
+
+    const again = await startTestServer({ dataDir: first.dataDir, tokenLifetimeMs: 2 * DAY });
+    try {
+      expect((await call(again.api("user"), { token })).status).toBe(200);
+      lastUsed(again.dataDir, token, 3);
+      expect((await call(again.api("user"), { token })).status).toBe(401);
+    } finally {
+      await again.stop();
+    }
+  });
+});
+
 describe("posting a comment", () => {
   it("adds it at the top of the lesson's comments and answers 200 with the comment", async () => {
     const { token, user } = await signIn(server);
@@ -159,6 +217,7 @@ describe("posting a comment", () => {
     ["a number", "signed-in", { content: 5 }, 422],
     ["no content", "signed-in", {}, 422],
     ["2,001 characters", "signed-in", { content: "ب".repeat(2001) }, 422],
+    ["a NUL character", "signed-in", { content: "before\u0000after" }, 422],
   ])("refuses %s", async (_, token, body, status) => {
     const bearer = token === null ? null : (await signIn(server)).token;
     const answer = await call(server.api("lessons/2/comments"), { body, token: bearer });
@@ -204,6 +263,7 @@ describe("feedback", () => {
     ["an empty message", { message: "" }],
     ["5,001 characters", { message: "x".repeat(5001) }],
     ["a message that is not a text", { message: ["x"] }],
+    ["a NUL character", { message: "\u0000" }],
   ])("refuses %s with 422", async (_, body) => {
     const answer = await call(server.api("feedback"), { body });
     expect(answer.status).toBe(422);

@@ -137,3 +137,23 @@ describe("the command line", () => {
     expect(fresh).not.toContain("باقٍ");
   });
 });
+
+describe("the server's settings", () => {
+  it.each([
+    ["TOKEN_LIFETIME_DAYS", "forever"],
+    ["REQUEST_TIMEOUT_SECONDS", "0"],
+  ])("refuses %s=%s with a message, before listening", (name, value) => {
+    const dataDir = mkdtempSync(join(tmpdir(), "tarvel-cli-"));
+    try {
+      const run = spawnSync(tsx, [join(serverRoot, "src", "main.ts"), "--port", "0", "--data-dir", dataDir], {
+        env: { ...env, [name]: value },
+        encoding: "utf8",
+      });
+      expect(run.status).toBe(1);
+      expect(run.stderr).toContain(`${name} must be a positive number`);
+      expect(run.stdout).not.toContain("Tarvel demo server:");
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,32 +1,11 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { request as httpRequest } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { chooseEncoding } from "../src/compress.js";
-import { startTestServer, type TestServer } from "./helpers.js";
-
-/** A GET without any automatic decoding, so the bytes on the wire can be checked. */
-function wireGet(base: string, path: string, acceptEncoding?: string) {
-  const { hostname, port } = new URL(base);
-  return new Promise<{
-    status: number;
-    headers: Record<string, string | string[] | undefined>;
-    bytes: Buffer;
-  }>((resolve, reject) => {
-    const headers = acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding };
-    const req = httpRequest({ host: hostname, port, path, headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on("data", (chunk: Buffer) => chunks.push(chunk));
-      res.on("end", () =>
-        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
-      );
-    });
-    req.on("error", reject);
-    req.end();
-  });
-}
+import { openDatabase } from "../src/db.js";
+import { call, signIn, startTestServer, type TestServer, wireGet } from "./helpers.js";
 
 const decode = (encoding: unknown, bytes: Buffer) =>
   encoding === "br" ? brotliDecompressSync(bytes) : encoding === "gzip" ? gunzipSync(bytes) : bytes;
@@ -126,5 +105,67 @@ describe("compressed answers", () => {
       "public, max-age=31536000, immutable",
     );
     expect((await wireGet(server.url, "/", "br")).headers["cache-control"]).toBe("no-cache");
+  });
+});
+
+describe("kept answers", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.stop());
+
+  it("keep their ETag while the data stays and answer 304 to it, whatever the encoding", async () => {
+    const path = "/api/home";
+    const plain = await wireGet(server.url, path);
+    const tag = String(plain.headers.etag);
+    expect(tag).toMatch(/^"[\w-]+"$/);
+    const br = await wireGet(server.url, path, "br");
+    expect(br.headers["content-encoding"]).toBe("br");
+    expect(JSON.parse(decode("br", br.bytes).toString())).toEqual(JSON.parse(plain.bytes.toString()));
+
+    // The brotli copy has its own tag; either one names the same answer.
+    for (const sent of [tag, String(br.headers.etag), `W/${tag}`, `"other", ${tag}`]) {
+      const unchanged = await wireGet(server.url, path, "br", { "if-none-match": sent });
+      expect(unchanged.status).toBe(304);
+      expect(unchanged.bytes.length).toBe(0);
+      expect(unchanged.headers["cache-control"]).toBe("no-store");
+      expect(unchanged.headers["x-content-type-options"]).toBe("nosniff");
+    }
+    expect((await wireGet(server.url, path, undefined, { "if-none-match": '"other"' })).status).toBe(200);
+  });
+
+  it("change when a comment is posted, for that lesson's list alone", async () => {
+    const path = "/api/lessons/2/comments";
+    const tag = String((await wireGet(server.url, path)).headers.etag);
+    const others = ["/api/home", "/api/lessons/3/comments"];
+    const otherTags = await Promise.all(
+      others.map(async (other) => (await wireGet(server.url, other)).headers.etag),
+    );
+    expect((await wireGet(server.url, path, undefined, { "if-none-match": tag })).status).toBe(304);
+    const { token } = await signIn(server);
+    const posted = await call(server.api("lessons/2/comments"), { body: { content: "new here" }, token });
+    const after = await wireGet(server.url, path, undefined, { "if-none-match": tag });
+    expect(after.status).toBe(200);
+    expect(after.headers.etag).not.toBe(tag);
+    expect(JSON.parse(after.bytes.toString())[0].id).toBe(posted.json.id);
+    expect(
+      await Promise.all(others.map(async (other) => (await wireGet(server.url, other)).headers.etag)),
+    ).toEqual(otherTags);
+  });
+
+  it("see a change written by another connection to the data file", async () => {
+    const before = await call(server.api("notifications"));
+    const db = openDatabase(server.dataDir);
+    try {
+      db.prepare(
+        "INSERT INTO notifications (title, description, created_at) VALUES ('Exam moved', '', NULL)",
+      ).run();
+    } finally {
+      db.close();
+    }
+    const after = await call(server.api("notifications"));
+    expect(after.json).toHaveLength(before.json.length + 1);
+    expect(after.headers.get("etag")).not.toBe(before.headers.get("etag"));
   });
 });

@@ -1,5 +1,6 @@
 import { mkdtempSync, rmSync } from "node:fs";
-import { request as httpRequest } from "node:http";
+import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type DemoServer, type DemoServerOptions, startDemoServer } from "../src/server.js";
@@ -84,7 +85,10 @@ export async function signIn(server: TestServer, phone = accounts.phone, passwor
 }
 
 /** A GET whose path goes out byte for byte, without the URL parser removing ".." segments. */
-export function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+export function rawGet(
+  base: string,
+  path: string,
+): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: hostname, port, path, method: "GET" }, (res) => {
@@ -93,7 +97,111 @@ export function rawGet(base: string, path: string): Promise<{ status: number; bo
       res.on("data", (chunk: string) => {
         body += chunk;
       });
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+/**
+ * A JSON request from a chosen loopback address (127.0.0.2 and up reach the server too), for
+ * limits that are counted per address.
+ */
+export function callFrom(
+  localAddress: string,
+  url: string,
+  init: { body?: unknown; token?: string | null } = {},
+  // biome-ignore lint/suspicious/noExplicitAny: test answers are inspected freely
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; json: any }> {
+  const { hostname, port, pathname, search } = new URL(url);
+  const body = init.body === undefined ? undefined : JSON.stringify(init.body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      {
+        host: hostname,
+        port,
+        path: pathname + search,
+        method: body === undefined ? "GET" : "POST",
+        localAddress,
+        agent: false,
+        headers: {
+          "content-type": "application/json",
+          authorization: `Bearer ${init.token ?? "null"}`,
+        },
+      },
+      (res) => {
+        let text = "";
+        res.setEncoding("utf8");
+        res.on("data", (chunk: string) => {
+          text += chunk;
+        });
+        res.on("end", () => {
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, json });
+        });
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
+  });
+}
+
+/** Writes raw bytes to the server and collects all it answers until it closes the connection. */
+export function rawExchange(base: string, bytes: string): Promise<string> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname, () => socket.write(bytes));
+    let answer = "";
+    socket.setEncoding("latin1");
+    socket.on("data", (chunk: string) => {
+      answer += chunk;
+    });
+    socket.on("error", reject);
+    socket.on("close", () => resolve(answer));
+  });
+}
+
+/** Splits a raw HTTP answer into its status, lower-cased headers and body. */
+export function parseRaw(answer: string): { status: number; headers: Map<string, string>; body: string } {
+  const [head = "", ...rest] = answer.split("\r\n\r\n");
+  const [statusLine = "", ...lines] = head.split("\r\n");
+  const headers = new Map<string, string>();
+  for (const line of lines) {
+    const colon = line.indexOf(":");
+    headers.set(line.slice(0, colon).trim().toLowerCase(), line.slice(colon + 1).trim());
+  }
+  return { status: Number(statusLine.split(" ")[1]), headers, body: rest.join("\r\n\r\n") };
+}
+
+/** A GET without any automatic decoding, so the bytes on the wire can be checked. */
+export function wireGet(
+  base: string,
+  path: string,
+  acceptEncoding?: string,
+  extraHeaders: Record<string, string> = {},
+) {
+  const { hostname, port } = new URL(base);
+  return new Promise<{
+    status: number;
+    headers: Record<string, string | string[] | undefined>;
+    bytes: Buffer;
+  }>((resolve, reject) => {
+    const headers = {
+      ...(acceptEncoding === undefined ? {} : { "accept-encoding": acceptEncoding }),
+      ...extraHeaders,
+    };
+    const req = httpRequest({ host: hostname, port, path, headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () =>
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }),
+      );
     });
     req.on("error", reject);
     req.end();

@@ -1,24 +1,5 @@
-import { readFileSync, writeFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
-
-const root = fileURLToPath(new URL("../..", import.meta.url));
-// The folder start-server.mjs gave the demo server.
-const dataDir = process.env.E2E_DATA_DIR ?? fileURLToPath(new URL("../.data", import.meta.url));
-const faultsFile = `${dataDir}/faults.json`;
-
-type Language = "ar_IQ" | "en_US";
-const LANGUAGES: Language[] = ["ar_IQ", "en_US"];
-const tables: Record<Language, Record<string, string>> = {
-  ar_IQ: JSON.parse(readFileSync(`${root}/app/src/assets/languages/ar_IQ.json`, "utf8")),
-  en_US: JSON.parse(readFileSync(`${root}/app/src/assets/languages/en_US.json`, "utf8")),
-};
-
-/** What the app shows for a key, looked up as the app does. */
-function text(language: Language, key: string): string {
-  return tables[language][key] ?? tables.ar_IQ[key] ?? key;
-}
+import { expect, LANGUAGES, type Language, setFaults, test, text } from "./fixtures";
 
 /** Seeded records, in both languages. */
 const ALI = { ar_IQ: "أ. علي حسين الربيعي", en_US: "Mr. Ali Hussein Al-Rubaie" };
@@ -27,10 +8,6 @@ const BASHAR = { ar_IQ: "أ. بشار قاسم", en_US: "Mr. Bashar Qasim" };
 const PHYSICS = { ar_IQ: "الفيزياء", en_US: "Physics" };
 const ISLAMIC = { ar_IQ: "التربية الإسلامية", en_US: "Islamic Education" };
 const SECTIONS = ["جدول الامتحانات الوزارية 2025", "نصائح للدراسة", "English Club"];
-
-function setFaults(rules: unknown[]): void {
-  writeFileSync(faultsFile, JSON.stringify(rules));
-}
 
 test.afterEach(() => setFaults([]));
 

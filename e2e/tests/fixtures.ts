@@ -1,6 +1,63 @@
-import { readFileSync } from "node:fs";
+import { readFileSync, writeFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import { E2E_ORIGIN } from "../ports";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+// The folder start-server.mjs gave the demo server.
+const dataDir = process.env.E2E_DATA_DIR ?? fileURLToPath(new URL("../.data", import.meta.url));
+
+export type Language = "ar_IQ" | "en_US";
+export const LANGUAGES: Language[] = ["ar_IQ", "en_US"];
+
+const tables: Record<Language, Record<string, string>> = {
+  ar_IQ: JSON.parse(readFileSync(`${root}/app/src/assets/languages/ar_IQ.json`, "utf8")),
+  en_US: JSON.parse(readFileSync(`${root}/app/src/assets/languages/en_US.json`, "utf8")),
+};
+
+/** What the app shows for a key, looked up as the app does. */
+export function text(language: Language, key: string): string {
+  return tables[language][key] ?? tables.ar_IQ[key] ?? key;
+}
+
+/** The demo server's failure injection: the rules apply from its next request on. */
+export function setFaults(rules: unknown[]): void {
+  writeFileSync(`${dataDir}/faults.json`, JSON.stringify(rules));
+}
+
+export const PHONE = "07700000001";
+export const PASSWORD = "tarvel-demo";
+export const SIGNED_IN = "تم تسجيل الدخول بنجاح";
+
+export async function openLogin(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: text(language, "Account") }).click();
+  await expect(page.getByRole("heading", { name: text(language, "Login"), exact: true })).toBeVisible();
+}
+
+export async function fillLogin(
+  page: Page,
+  language: Language,
+  phone: string,
+  password: string,
+): Promise<void> {
+  await page.getByRole("textbox", { name: text(language, "Phone Number") }).fill(phone);
+  await page.getByLabel(text(language, "Password")).fill(password);
+}
+
+export async function pressLogin(page: Page, language: Language): Promise<void> {
+  await page.getByRole("button", { name: text(language, "LOGIN") }).click();
+}
+
+/** Signs in with the demo account from the home frame and returns the token the server issued. */
+export async function signIn(page: Page, language: Language = "ar_IQ"): Promise<string> {
+  await openLogin(page, language);
+  await fillLogin(page, language, PHONE, PASSWORD);
+  const answer = page.waitForResponse((response) => response.url().endsWith("/api/login"));
+  await pressLogin(page, language);
+  const token = ((await (await answer).json()) as { token: string }).token;
+  await expect(page.getByText(SIGNED_IN)).toBeVisible();
+  return token;
+}
 
 export interface AppHelpers {
   /** Writes a value into the app's preferences store and reloads, as a later start would see it. */
@@ -55,11 +112,35 @@ async function writePreference(page: Page, key: string, value: string): Promise<
   );
 }
 
+/**
+ * Collects every report of the page's security policy, on every page of the context and across
+ * reloads: a refused script, style or evaluation is a fault even when the screen looks right.
+ */
+async function watchSecurityPolicy(page: Page): Promise<string[]> {
+  const violations: string[] = [];
+  const context = page.context();
+  await context.exposeBinding("__reportPolicyViolation", ({ page: from }, report: string) => {
+    violations.push(`${report} on ${from?.url() ?? "a page"}`);
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { __reportPolicyViolation(text: string): void })
+      .__reportPolicyViolation;
+    document.addEventListener("securitypolicyviolation", (event) => {
+      report(
+        `${event.effectiveDirective} refused ${event.blockedURI} at ${event.sourceFile}:${event.lineNumber}`,
+      );
+    });
+  });
+  return violations;
+}
+
 export const test = base.extend<{ app: AppHelpers }>({
   page: async ({ page }, use) => {
     await blockOutside(page);
     await serveYoutubeFake(page);
+    const violations = await watchSecurityPolicy(page);
     await use(page);
+    expect(violations, "security policy violations").toEqual([]);
   },
   app: async ({ page }, use) => {
     const helpers: AppHelpers = {

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, signIn, test } from "./fixtures";
 
 const ARABIC = {
   title: "منصة تارفل",
@@ -12,7 +12,6 @@ const ARABIC = {
   feedback: "الملاحظات والاقتراحات",
 };
 
-const SIGNED_IN = "تم تسجيل الدخول بنجاح";
 const SIGNED_OUT = "تم تسجيل الخروج بنجاح";
 const DARK_PAGE = "rgb(17, 18, 21)";
 const LIGHT_PAGE = "rgb(236, 239, 241)";
@@ -36,14 +35,6 @@ async function swipe(page: Page, fromX: number, toX: number, y = 500) {
   }
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await cdp.detach();
-}
-
-async function signIn(page: Page) {
-  await page.getByRole("button", { name: ARABIC.account }).click();
-  await page.getByRole("textbox", { name: "رقم الهاتف" }).fill("07700000001");
-  await page.getByLabel("كلمة المرور").fill("tarvel-demo");
-  await page.getByRole("button", { name: "دخول" }).click();
-  await expect(page.getByText(SIGNED_IN)).toBeVisible();
 }
 
 test.describe("the home frame and its menu", () => {
@@ -79,8 +70,10 @@ test.describe("the home frame and its menu", () => {
     await expect(menu(page)).toBeHidden();
     await expect(page.getByRole("button", { name: ARABIC.menu })).toHaveAttribute("aria-expanded", "false");
 
-    // A swipe from the far side does nothing; one from the menu's edge opens it.
-    await swipe(page, 20, 300);
+    // A swipe from the far side does nothing; one from the menu's edge opens it. The first one
+    // runs along the bar: over the page's list the browser may take the finger for a scroll and
+    // swallow the next touch while it settles.
+    await swipe(page, 20, 300, 40);
     await expect(menu(page)).toBeHidden();
     await swipe(page, width - 10, width - 300);
     await expect(menu(page)).toBeVisible();

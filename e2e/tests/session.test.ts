@@ -1,35 +1,30 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import {
+  expect,
+  fillLogin,
+  openLogin,
+  PASSWORD,
+  PHONE,
+  pressLogin,
+  setFaults,
+  signIn,
+  test,
+  text,
+} from "./fixtures";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 // The folder start-server.mjs gave the demo server.
 const dataDir = process.env.E2E_DATA_DIR ?? fileURLToPath(new URL("../.data", import.meta.url));
-const faultsFile = `${dataDir}/faults.json`;
 
-const PHONE = "07700000001";
 const DISABLED_PHONE = "07700000002";
-const PASSWORD = "tarvel-demo";
 const DEMO_NAME = "أحمد كريم - Ahmed Kareem";
 
-const SIGNED_IN = "تم تسجيل الدخول بنجاح";
 const SIGNED_OUT = "تم تسجيل الخروج بنجاح";
 const SIGN_OUT_FAILED = "فشل تسجيل الخروج";
 const NO_CONNECTION = "لم يتم الاتصال بالسيرفر";
 const LOGIN_FAILED = "يرجى التحقق من رقم الهاتف او اسم المستخدم ورمز المرور او فيما اذا كان الحساب مفعلاً";
-
-type Language = "ar_IQ" | "en_US";
-const tables: Record<Language, Record<string, string>> = {
-  ar_IQ: JSON.parse(readFileSync(`${root}/app/src/assets/languages/ar_IQ.json`, "utf8")),
-  en_US: JSON.parse(readFileSync(`${root}/app/src/assets/languages/en_US.json`, "utf8")),
-};
-
-/** What the app shows for a key, looked up as the app does. */
-function text(language: Language, key: string): string {
-  return tables[language][key] ?? tables.ar_IQ[key] ?? key;
-}
 
 function admin(...args: string[]): void {
   execFileSync(
@@ -40,35 +35,6 @@ function admin(...args: string[]): void {
       stdio: "pipe",
     },
   );
-}
-
-function setFaults(rules: unknown[]): void {
-  writeFileSync(faultsFile, JSON.stringify(rules));
-}
-
-async function openLogin(page: Page, language: Language): Promise<void> {
-  await page.getByRole("button", { name: text(language, "Account") }).click();
-  await expect(page.getByRole("heading", { name: text(language, "Login"), exact: true })).toBeVisible();
-}
-
-async function fillLogin(page: Page, language: Language, phone: string, password: string): Promise<void> {
-  await page.getByRole("textbox", { name: text(language, "Phone Number") }).fill(phone);
-  await page.getByLabel(text(language, "Password")).fill(password);
-}
-
-async function pressLogin(page: Page, language: Language): Promise<void> {
-  await page.getByRole("button", { name: text(language, "LOGIN") }).click();
-}
-
-/** Signs in with the demo account and returns the token the server issued. */
-async function signIn(page: Page, language: Language): Promise<string> {
-  await openLogin(page, language);
-  await fillLogin(page, language, PHONE, PASSWORD);
-  const answer = page.waitForResponse((response) => response.url().endsWith("/api/login"));
-  await pressLogin(page, language);
-  const token = ((await (await answer).json()) as { token: string }).token;
-  await expect(page.getByText(SIGNED_IN)).toBeVisible();
-  return token;
 }
 
 /** Every readable text the page keeps: address, web storage and all IndexedDB values. */

@@ -73,6 +73,15 @@ export function errorText(error: unknown): string {
 }
 
 /** What a service raises in place of whatever its request or reading failed with. */
-export function wrapFailure(error: unknown): FetchDataException {
+function wrapFailure(error: unknown): FetchDataException {
   return new FetchDataException(errorText(error));
+}
+
+/** Runs one service request; whatever it fails with, the caller gets one `FetchDataException`. */
+export async function wrapFailures<T>(request: () => Promise<T>): Promise<T> {
+  try {
+    return await request();
+  } catch (error) {
+    throw wrapFailure(error);
+  }
 }

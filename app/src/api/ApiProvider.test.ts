@@ -1,9 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { initTranslation, translate } from "../core/i18n";
-import { type FakePlatform, fakePlatform } from "../platform/fake/fakePlatform";
 import { installPlatform } from "../platform/platform";
-import { TokenRepository } from "../repositories/Authentication/TokenRepository";
+import { TokenRepository } from "../repositories/authentication/TokenRepository";
+import { type FakePlatform, fakePlatform } from "../testing/fakePlatform";
+import { providerFor, refusedBaseUrl, reply, startTestServer, type TestServer } from "../testing/testServer";
 import {
   ApiExceptions,
   BadRequestException,
@@ -17,7 +18,6 @@ import {
 import { ApiProvider } from "./ApiProvider";
 import { DecodingException } from "./bodyText";
 import { TimeoutException } from "./TimeoutException";
-import { providerFor, refusedBaseUrl, reply, startTestServer, type TestServer } from "./testing/testServer";
 
 let device: FakePlatform;
 let server: TestServer;

@@ -1,5 +1,5 @@
 import { platform } from "../platform/platform";
-import { TokenRepository } from "../repositories/Authentication/TokenRepository";
+import { SecureKeys } from "../platform/storageKeys";
 import { ApiBaseHelper } from "./ApiBaseHelper";
 import {
   BadRequestException,
@@ -27,6 +27,16 @@ export interface ApiProviderOptions {
   postTimeoutMs?: number;
 }
 
+/** Where each request's bearer token comes from; the session's token store is one. */
+export interface TokenSource {
+  getToken(): Promise<string | null>;
+}
+
+/** The token the session keeps in the secure store, read afresh for every request. */
+const storedToken: TokenSource = {
+  getToken: () => platform().secureStore.read(SecureKeys.token),
+};
+
 export const GET_TIMEOUT_MS = 8000;
 export const POST_TIMEOUT_MS = 5000;
 
@@ -39,12 +49,12 @@ const NO_INTERNET = "No Internet connection";
  * answer (the session logic decides what it means).
  */
 export class ApiProvider {
-  readonly #tokens: TokenRepository;
+  readonly #tokens: TokenSource;
   readonly #baseUrl: string | undefined;
   readonly #getTimeoutMs: number;
   readonly #postTimeoutMs: number;
 
-  constructor(tokens: TokenRepository = new TokenRepository(), options: ApiProviderOptions = {}) {
+  constructor(tokens: TokenSource = storedToken, options: ApiProviderOptions = {}) {
     this.#tokens = tokens;
     this.#baseUrl = options.baseUrl;
     this.#getTimeoutMs = options.getTimeoutMs ?? GET_TIMEOUT_MS;

@@ -62,3 +62,8 @@ export const log = {
       parts.map((p) => redact(p)),
     ),
 };
+
+/** The address without its query and fragment, safe to write to the log. */
+export function addressForLog(address: string): string {
+  return address.replace(/[?#].*$/s, "");
+}

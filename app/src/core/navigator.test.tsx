@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type FakePlatform, fakePlatform } from "../platform/fake/fakePlatform";
 import { installPlatform } from "../platform/platform";
+import { type FakePlatform, fakePlatform } from "../testing/fakePlatform";
 import { Navigator } from "./navigator";
 import { Controller, registry } from "./ServiceRegistry";
 

@@ -1,7 +1,7 @@
-import * as z from "zod/mini";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalBool, optionalText, readJsonText, readWith, recordSchema } from "./read";
 import { type User, userSchema } from "./User";
+import * as z from "./zod";
 
 /** The sign-in answer: the bearer token and the signed-in user. */
 export class Auth extends JsonRecord {

@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import {
@@ -10,6 +9,7 @@ import {
   readWith,
   recordSchema,
 } from "./read";
+import * as z from "./zod";
 
 /** A node of the file library (a folder or a file), also used for the home sections. */
 export class BotSection extends JsonRecord {

@@ -1,8 +1,8 @@
-import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalDateTime, optionalInt, optionalText, readJsonText, readWith, recordSchema } from "./read";
 import { type User, userSchema } from "./User";
+import * as z from "./zod";
 
 /** A comment on a lesson. */
 export class LessonComment extends JsonRecord {

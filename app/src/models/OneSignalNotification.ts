@@ -1,6 +1,6 @@
-import * as z from "zod/mini";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalInt, optionalText, readJsonText, readWith, recordSchema } from "./read";
+import * as z from "./zod";
 
 /**
  * A notification: read from the server's list, written in the push-payload form. Only the title,

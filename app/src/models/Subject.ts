@@ -1,8 +1,8 @@
-import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith, recordSchema } from "./read";
 import { type Translatable, translatableSchema } from "./Translatable";
+import * as z from "./zod";
 
 /** A school subject. */
 export class Subject extends JsonRecord {

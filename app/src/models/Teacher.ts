@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import {
@@ -12,6 +11,7 @@ import {
 } from "./read";
 import { type Subject, subjectSchema } from "./Subject";
 import { type Translatable, translatableSchema } from "./Translatable";
+import * as z from "./zod";
 
 /** A teacher. */
 export class Teacher extends JsonRecord {

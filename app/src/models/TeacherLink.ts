@@ -1,4 +1,3 @@
-import * as z from "zod/mini";
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import {
@@ -10,6 +9,7 @@ import {
   readWith,
   recordSchema,
 } from "./read";
+import * as z from "./zod";
 
 /** An entry of a teacher's tree of external links; a folder holds further entries. */
 export class TeacherLink extends JsonRecord {

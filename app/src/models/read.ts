@@ -1,7 +1,7 @@
-import * as z from "zod/mini";
 import * as core from "zod/v4/core";
 import { DateTime } from "./DateTime";
 import { decodeJson } from "./decodeJson";
+import * as z from "./zod";
 
 // Field schemas shared by every record: a missing key and a JSON null both read as absent, and no
 // value is ever coerced from another JSON type.

@@ -81,6 +81,17 @@ export interface Platform {
   files: FileStore;
   youtube: YoutubeApiLoader;
   fullscreen: FullscreenHost;
+  restart: AppRestart;
+}
+
+/**
+ * Starting the app's page anew. A browser that failed to fetch a screen's code once refuses that
+ * code until the page is loaded again, so this is the way back once the network returns.
+ */
+export interface AppRestart {
+  /** Whether the app's own address answers right now. */
+  reachable(): Promise<boolean>;
+  restart(): void;
 }
 
 /** The system's back action: the browser's back button, a back gesture, a hardware key. */
@@ -95,4 +106,16 @@ export interface SystemBack {
 export interface FileStore {
   /** Path of the app's temporary (cache) directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
+  /** Whether a whole file is kept at the path (a write still under way does not count). */
+  exists(path: string): Promise<boolean>;
+  /**
+   * Writes the stream to the path as it arrives, under a temporary name in the same folder that
+   * takes the real name only after the last byte. When the stream or the write fails, nothing is
+   * left behind and a file already kept under the name stays as it was.
+   */
+  write(path: string, body: ReadableStream<Uint8Array>): Promise<void>;
+  /** Shows the kept file to the student with the given MIME type; false when it could not be shown. */
+  open(path: string, type: string): Promise<boolean>;
+  /** Asks the device not to evict the app's storage when space runs low; answers whether it will. */
+  persist(): Promise<boolean>;
 }

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiExceptions, UnauthorisedException } from "../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../api/testing/testServer";
 import { User } from "../models/User";
-import { type FakePlatform, fakePlatform } from "../platform/fake/fakePlatform";
 import { installPlatform } from "../platform/platform";
+import { type FakePlatform, fakePlatform } from "../testing/fakePlatform";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../testing/testServer";
 import { NoStoredAccountError, UserRepository } from "./UserRepository";
 
 let device: FakePlatform;

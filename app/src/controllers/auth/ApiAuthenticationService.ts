@@ -1,6 +1,6 @@
 import type { Auth } from "../../models/Auth";
 import type { User } from "../../models/User";
-import { LoginRepository } from "../../repositories/Authentication/LoginRepository";
+import { LoginRepository } from "../../repositories/authentication/LoginRepository";
 import { UserRepository } from "../../repositories/UserRepository";
 import { AuthenticationException } from "./AuthenticationException";
 import type { AuthenticationService } from "./AuthenticationService";

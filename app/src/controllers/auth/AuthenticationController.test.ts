@@ -3,6 +3,16 @@ import { h, type VNode } from "preact";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BadRequestException, FetchDataException } from "../../api/ApiExceptions";
 import { ApiProvider } from "../../api/ApiProvider";
+import { setLogSink } from "../../core/log";
+import { appNavigator } from "../../core/navigator";
+import { registry } from "../../core/ServiceRegistry";
+import { Lesson } from "../../models/Lesson";
+import { User, userToJson } from "../../models/User";
+import { installPlatform } from "../../platform/platform";
+import { LoginRepository } from "../../repositories/authentication/LoginRepository";
+import { TokenRepository } from "../../repositories/authentication/TokenRepository";
+import { UserRepository } from "../../repositories/UserRepository";
+import { type FakePlatform, fakePlatform } from "../../testing/fakePlatform";
 import {
   type Handler,
   refusedBaseUrl,
@@ -10,20 +20,11 @@ import {
   type SeenRequest,
   startTestServer,
   type TestServer,
-} from "../../api/testing/testServer";
-import { setLogSink } from "../../core/log";
-import { appNavigator } from "../../core/navigator";
-import { registry } from "../../core/ServiceRegistry";
-import { Lesson } from "../../models/Lesson";
-import { User, userToJson } from "../../models/User";
-import { type FakePlatform, fakePlatform } from "../../platform/fake/fakePlatform";
-import { installPlatform } from "../../platform/platform";
-import { LoginRepository } from "../../repositories/Authentication/LoginRepository";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
-import { UserRepository } from "../../repositories/UserRepository";
+} from "../../testing/testServer";
+import { kinds, until, watch } from "../../testing/watch";
 import { App } from "../../ui/app/App";
+import { installAppRoutes } from "../../ui/app/routes";
 import { AccountLoggedOut } from "../../ui/screens/auth/AccountLoggedOut";
-import { kinds, until, watch } from "../testing/watch";
 import { ApiAuthenticationService } from "./ApiAuthenticationService";
 import {
   AuthenticationController,
@@ -47,6 +48,8 @@ beforeEach(async () => {
   installPlatform(device);
   registry.reset();
   appNavigator.reset();
+  // Where the session sends the student, as the program's start plugs it in.
+  installAppRoutes();
   setLogSink(() => {});
   server = await startTestServer();
 });

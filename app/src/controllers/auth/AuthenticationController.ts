@@ -7,7 +7,7 @@ import { type Lesson, lessonFromJson, lessonToJson } from "../../models/Lesson";
 import type { User } from "../../models/User";
 import { platform } from "../../platform/platform";
 import { PreferenceKeys, videoDurationKey } from "../../platform/storageKeys";
-import { TokenRepository } from "../../repositories/Authentication/TokenRepository";
+import { TokenRepository } from "../../repositories/authentication/TokenRepository";
 import { UserRepository } from "../../repositories/UserRepository";
 import { AuthenticationException } from "./AuthenticationException";
 import type { AuthenticationService } from "./AuthenticationService";
@@ -17,7 +17,7 @@ import {
   AuthenticationState,
   UnAuthenticated,
 } from "./authenticationStates";
-import { showHomeFrame, showLoggedOut } from "./sessionNavigation";
+import { sessionRoutes } from "./sessionRoutes";
 
 export const SIGNED_OUT_MESSAGE = "تم تسجيل الخروج بنجاح";
 export const SIGN_OUT_FAILED_TITLE = "فشل تسجيل الخروج";
@@ -89,7 +89,7 @@ export class AuthenticationController extends Controller {
     this.authState.set(new AuthenticationLoading());
     if (stored.password !== server.password) {
       // The state stays loading, so the check that started this opens nothing a second time.
-      showLoggedOut();
+      sessionRoutes.showLoggedOut();
       return false;
     }
     this.authState.set(new Authenticated(server));
@@ -125,14 +125,14 @@ export class AuthenticationController extends Controller {
       this.authState.set(new UnAuthenticated());
       // The playback positions stay: only the history belongs to the person.
       await platform().preferences.remove(PreferenceKeys.history);
-      if (withRedirect) showHomeFrame();
+      if (withRedirect) sessionRoutes.showHomeFrame();
       appNavigator.showSnackBar({ kind: "success", message: SIGNED_OUT_MESSAGE });
     } catch (error) {
       log.debug("sign-out failed:", error);
       // The logged-out screen is the only one open when it signs out; closing it would leave
       // nothing on screen, so a new home frame comes instead.
       if (appNavigator.depth > 1) appNavigator.pop();
-      else showHomeFrame();
+      else sessionRoutes.showHomeFrame();
       appNavigator.showSnackBar({
         kind: "failure",
         title: SIGN_OUT_FAILED_TITLE,

@@ -3,7 +3,7 @@ import { registry } from "../../core/ServiceRegistry";
 import { platform } from "../../platform/platform";
 import { AuthenticationController } from "./AuthenticationController";
 import { Authenticated } from "./authenticationStates";
-import { showLoggedOut } from "./sessionNavigation";
+import { sessionRoutes } from "./sessionRoutes";
 
 /**
  * Re-validates a signed-in session against the server without waiting for the answer. An account
@@ -17,7 +17,7 @@ export async function checkUser(): Promise<void> {
   controller.getAuthenticatedUser().then(
     (valid) => {
       // A changed password has opened the logged-out screen already and left the state loading.
-      if (!valid && controller.state instanceof Authenticated) showLoggedOut();
+      if (!valid && controller.state instanceof Authenticated) sessionRoutes.showLoggedOut();
     },
     (error: unknown) => log.debug("session check failed:", error),
   );

@@ -1,4 +1,4 @@
-import { wrapFailure } from "../../api/ApiExceptions";
+import { wrapFailures } from "../../api/ApiExceptions";
 import { ApiProvider } from "../../api/ApiProvider";
 import { type BotSection, listBotSectionFromJson } from "../../models/BotSection";
 import type { BotService } from "./BotService";
@@ -10,12 +10,8 @@ export class ApiBotService implements BotService {
     this.#api = api;
   }
 
-  async getBotSection(id: number, isHome: boolean): Promise<BotSection[]> {
+  getBotSection(id: number, isHome: boolean): Promise<BotSection[]> {
     const path = `${isHome ? "home-sections" : "bot"}/${id}`;
-    try {
-      return listBotSectionFromJson(await this.#api.get(path));
-    } catch (error) {
-      throw wrapFailure(error);
-    }
+    return wrapFailures(async () => listBotSectionFromJson(await this.#api.get(path)));
   }
 }

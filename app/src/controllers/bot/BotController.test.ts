@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException } from "../../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
-import { type FakePlatform, fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { kinds, watch } from "../testing/watch";
+import { type FakePlatform, fakePlatform } from "../../testing/fakePlatform";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
+import { kinds, watch } from "../../testing/watch";
 import { ApiBotService } from "./ApiBotService";
 import { BotController } from "./BotController";
 import { BotServiceKey } from "./BotService";

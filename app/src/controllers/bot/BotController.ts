@@ -1,7 +1,7 @@
 import { errorText, FetchDataException } from "../../api/ApiExceptions";
+import { loadInto } from "../../core/loadInto";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../core/ServiceRegistry";
-import type { BotSection } from "../../models/BotSection";
 import { platform } from "../../platform/platform";
 import { ApiBotService } from "./ApiBotService";
 import { type BotService, BotServiceKey } from "./BotService";
@@ -21,14 +21,13 @@ export class BotController extends Controller {
 
   async getSections(id: number, isHome: boolean): Promise<void> {
     this.directory.set(await platform().files.temporaryDirectory());
-    this.state.set(new BotLoading());
-    let sections: BotSection[];
-    try {
-      sections = await this.#service.getBotSection(id, isHome);
-    } catch (error) {
-      if (error instanceof FetchDataException) this.state.set(new BotFailure(errorText(error)));
-      throw error;
-    }
-    this.state.set(new BotSuccess(sections));
+    await loadInto(this.state, {
+      loading: new BotLoading(),
+      request: () => this.#service.getBotSection(id, isHome),
+      success: (sections) => new BotSuccess(sections),
+      // The service raises nothing else; another kind would be a fault of ours, left at loading.
+      failure: (error) =>
+        error instanceof FetchDataException ? new BotFailure(errorText(error)) : undefined,
+    });
   }
 }

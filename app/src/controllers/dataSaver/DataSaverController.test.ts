@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
-import { type FakePlatform, fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
 import { PreferenceKeys } from "../../platform/storageKeys";
 import type { ConnectionInfo } from "../../platform/types";
+import { type FakePlatform, fakePlatform } from "../../testing/fakePlatform";
 import {
   asksBeforeDownload,
   type DataSaverController,

@@ -1,15 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException, ServerErrorException } from "../../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { HomeModel } from "../../models/HomeModel";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { kinds, watch } from "../testing/watch";
+import { fakePlatform } from "../../testing/fakePlatform";
+import { fakeService } from "../../testing/fakeService";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
+import { kinds, watch } from "../../testing/watch";
+import { ApiHomeService } from "./ApiHomeService";
 import { HomeController } from "./HomeController";
-import { HomeService } from "./HomeService";
+import { type HomeService, HomeServiceKey } from "./HomeService";
 import { HomeFailure, HomeLoading, HomeState, HomeSuccess } from "./homeStates";
 
 let server: TestServer;
@@ -19,7 +21,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(HomeService, new HomeService(providerFor(server)));
+  services.put(HomeServiceKey, new ApiHomeService(providerFor(server)));
 });
 
 afterEach(() => server.close());
@@ -115,11 +117,14 @@ describe("HomeController.search", () => {
   it("stays loading when something other than FetchDataException escapes the service", async () => {
     const fault = new Error("not a request error");
     services = new ServiceRegistry();
-    services.put(HomeService, {
-      search: async () => {
-        throw fault;
-      },
-    } as unknown as HomeService);
+    services.put(
+      HomeServiceKey,
+      fakeService<HomeService>({
+        search: async () => {
+          throw fault;
+        },
+      }),
+    );
     const home = new HomeController(services);
     await expect(home.search("x")).rejects.toBe(fault);
     expect(home.searchState.value).toBeInstanceOf(HomeLoading);

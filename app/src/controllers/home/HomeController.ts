@@ -1,8 +1,9 @@
 import { FetchDataException } from "../../api/ApiExceptions";
+import { loadInto } from "../../core/loadInto";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../core/ServiceRegistry";
-import type { HomeModel } from "../../models/HomeModel";
-import { HomeService } from "./HomeService";
+import { ApiHomeService } from "./ApiHomeService";
+import { type HomeService, HomeServiceKey } from "./HomeService";
 import { HomeFailure, HomeLoading, HomeState, HomeSuccess } from "./homeStates";
 
 /**
@@ -16,33 +17,27 @@ export class HomeController extends Controller {
 
   constructor(services: ServiceRegistry = registry) {
     super();
-    this.#service = services.findOrPut(HomeService, () => new HomeService(), { permanent: true });
+    this.#service = services.findOrPut(HomeServiceKey, () => new ApiHomeService(), { permanent: true });
   }
 
   async getHome(): Promise<void> {
-    this.state.set(new HomeLoading());
-    let model: HomeModel;
-    try {
-      model = await this.#service.fetchHome();
-    } catch (error) {
-      this.state.set(new HomeFailure());
-      throw error;
-    }
-    this.state.set(new HomeSuccess(model));
+    await loadInto(this.state, {
+      loading: new HomeLoading(),
+      request: () => this.#service.fetchHome(),
+      success: (model) => new HomeSuccess(model),
+      failure: () => new HomeFailure(),
+    });
   }
 
   /** Searches for the text as typed, untrimmed. */
   async search(text: string): Promise<void> {
-    this.searchState.set(new HomeLoading());
-    let model: HomeModel;
-    try {
-      model = await this.#service.search(text);
-    } catch (error) {
+    await loadInto(this.searchState, {
+      loading: new HomeLoading(),
+      request: () => this.#service.search(text),
+      success: (model) => new HomeSuccess(model),
       // The service raises nothing else; another kind would be a fault of ours and stays visible
       // as a search that never ends.
-      if (error instanceof FetchDataException) this.searchState.set(new HomeFailure());
-      throw error;
-    }
-    this.searchState.set(new HomeSuccess(model));
+      failure: (error) => (error instanceof FetchDataException ? new HomeFailure() : undefined),
+    });
   }
 }

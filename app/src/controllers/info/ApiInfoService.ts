@@ -1,4 +1,4 @@
-import { wrapFailure } from "../../api/ApiExceptions";
+import { wrapFailures } from "../../api/ApiExceptions";
 import { ApiProvider } from "../../api/ApiProvider";
 import type { InfoService } from "./InfoService";
 
@@ -10,11 +10,9 @@ export class ApiInfoService implements InfoService {
   }
 
   /** The message goes as typed; the answer's body is not read. */
-  async sendFeedback(message: string): Promise<void> {
-    try {
+  sendFeedback(message: string): Promise<void> {
+    return wrapFailures(async () => {
       await this.#api.post("feedback", { message });
-    } catch (error) {
-      throw wrapFailure(error);
-    }
+    });
   }
 }

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { errorText, FetchDataException, ServerErrorException } from "../../api/ApiExceptions";
-import { providerFor, reply, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { deferred, kinds, watch } from "../testing/watch";
+import { fakePlatform } from "../../testing/fakePlatform";
+import { providerFor, reply, startTestServer, type TestServer } from "../../testing/testServer";
+import { deferred, kinds, watch } from "../../testing/watch";
 import { ApiInfoService } from "./ApiInfoService";
 import { InfoController } from "./InfoController";
 import { type InfoService, InfoServiceKey } from "./InfoService";

@@ -1,4 +1,5 @@
 import { errorText, FetchDataException } from "../../api/ApiExceptions";
+import { loadInto } from "../../core/loadInto";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../core/ServiceRegistry";
 import { ApiInfoService } from "./ApiInfoService";
@@ -21,15 +22,16 @@ export class InfoController extends Controller {
   async sendFeedback(message: string): Promise<void> {
     // A success's timer must not end a send that started after it.
     this.#cancelBackToIdle();
-    this.state.set(new InfoLoading());
-    try {
-      await this.#service.sendFeedback(message);
-    } catch (error) {
-      if (error instanceof FetchDataException) this.state.set(new InfoFailure(errorText(error)));
-      throw error;
-    }
-    this.#cancelBackToIdle();
-    this.state.set(new InfoSuccess());
+    await loadInto(this.state, {
+      loading: new InfoLoading(),
+      request: () => this.#service.sendFeedback(message),
+      success: () => {
+        this.#cancelBackToIdle();
+        return new InfoSuccess();
+      },
+      failure: (error) =>
+        error instanceof FetchDataException ? new InfoFailure(errorText(error)) : undefined,
+    });
     this.#backToIdle = setTimeout(() => {
       this.#backToIdle = undefined;
       this.state.set(new InfoState());

@@ -1,13 +1,14 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ApiExceptions, errorText, FetchDataException, NotFoundException } from "../../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { kinds, watch } from "../testing/watch";
+import { fakePlatform } from "../../testing/fakePlatform";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
+import { kinds, watch } from "../../testing/watch";
+import { ApiNotificationsService } from "./ApiNotificationsService";
 import { NotificationsController } from "./NotificationsController";
-import { NotificationsService } from "./NotificationsService";
+import { NotificationsServiceKey } from "./NotificationsService";
 import type { NotificationsFailure, NotificationsSuccess } from "./notificationsStates";
 
 let server: TestServer;
@@ -17,7 +18,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(NotificationsService, new NotificationsService(providerFor(server)));
+  services.put(NotificationsServiceKey, new ApiNotificationsService(providerFor(server)));
 });
 
 afterEach(() => server.close());

@@ -1,8 +1,9 @@
 import { errorText } from "../../api/ApiExceptions";
+import { loadInto } from "../../core/loadInto";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../core/ServiceRegistry";
-import type { OneSignalNotification } from "../../models/OneSignalNotification";
-import { NotificationsService } from "./NotificationsService";
+import { ApiNotificationsService } from "./ApiNotificationsService";
+import { type NotificationsService, NotificationsServiceKey } from "./NotificationsService";
 import {
   NotificationsFailure,
   NotificationsLoading,
@@ -16,22 +17,19 @@ export class NotificationsController extends Controller {
 
   constructor(services: ServiceRegistry = registry) {
     super();
-    this.#service = services.findOrPut(NotificationsService, () => new NotificationsService(), {
+    this.#service = services.findOrPut(NotificationsServiceKey, () => new ApiNotificationsService(), {
       permanent: true,
     });
   }
 
   async fetchNotifications(): Promise<void> {
-    this.state.set(new NotificationsLoading());
-    let notifications: OneSignalNotification[];
-    try {
-      notifications = await this.#service.fetch();
-    } catch (error) {
+    await loadInto(this.state, {
+      loading: new NotificationsLoading(),
+      request: () => this.#service.fetch(),
+      success: (notifications) => new NotificationsSuccess(notifications),
       // The service passes every error on unconverted, a 404 or an unreadable list included;
       // each of them ends the loading, or the screen would spin until it is left.
-      this.state.set(new NotificationsFailure(errorText(error)));
-      throw error;
-    }
-    this.state.set(new NotificationsSuccess(notifications));
+      failure: (error) => new NotificationsFailure(errorText(error)),
+    });
   }
 }

@@ -1,16 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException, NotFoundException } from "../../api/ApiExceptions";
-import { providerFor, reply, routes, startTestServer, type TestServer } from "../../api/testing/testServer";
 import { valuesEqual } from "../../core/equality";
 import { setLogSink } from "../../core/log";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
 import { TeacherData } from "../../models/TeacherData";
-import { fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
-import { kinds, until, watch } from "../testing/watch";
+import { fakePlatform } from "../../testing/fakePlatform";
+import { providerFor, reply, routes, startTestServer, type TestServer } from "../../testing/testServer";
+import { kinds, until, watch } from "../../testing/watch";
+import { ApiTeacherService } from "./ApiTeacherService";
 import { TeacherController } from "./TeacherController";
-import { TeacherService } from "./TeacherService";
+import { TeacherServiceKey } from "./TeacherService";
 import {
   LessonCommentSuccess,
   LessonSuccess,
@@ -27,7 +28,7 @@ beforeEach(async () => {
   installPlatform(fakePlatform());
   server = await startTestServer();
   services = new ServiceRegistry();
-  services.put(TeacherService, new TeacherService(providerFor(server)));
+  services.put(TeacherServiceKey, new ApiTeacherService(providerFor(server)));
 });
 
 afterEach(() => server.close());
@@ -191,8 +192,8 @@ describe("teacher states and service", () => {
   it("one TeacherService serves every controller", () => {
     const fresh = new ServiceRegistry();
     new TeacherController(fresh);
-    const first = fresh.find(TeacherService);
+    const first = fresh.find(TeacherServiceKey);
     new TeacherController(fresh);
-    expect(fresh.find(TeacherService)).toBe(first);
+    expect(fresh.find(TeacherServiceKey)).toBe(first);
   });
 });

@@ -1,9 +1,11 @@
 import { errorText } from "../../api/ApiExceptions";
+import { loadInto } from "../../core/loadInto";
 import { log } from "../../core/log";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../core/ServiceRegistry";
 import type { Lesson } from "../../models/Lesson";
-import { TeacherService } from "./TeacherService";
+import { ApiTeacherService } from "./ApiTeacherService";
+import { type TeacherService, TeacherServiceKey } from "./TeacherService";
 import {
   LessonCommentSuccess,
   LessonSuccess,
@@ -29,7 +31,7 @@ export class TeacherController extends Controller {
   constructor(services: ServiceRegistry = registry) {
     super();
     // One service for the whole run: the first controller registers it, later ones reuse it.
-    this.#service = services.findOrPut(TeacherService, () => new TeacherService(), { permanent: true });
+    this.#service = services.findOrPut(TeacherServiceKey, () => new ApiTeacherService(), { permanent: true });
   }
 
   getSubjectTeachers(subjectId: number): Promise<void> {
@@ -85,18 +87,15 @@ export class TeacherController extends Controller {
   }
 }
 
-async function load<T>(
+function load<T>(
   cell: ObservableValue<TeacherState>,
   request: () => Promise<T>,
   success: (result: T) => TeacherState,
 ): Promise<void> {
-  cell.set(new TeacherLoading());
-  let result: T;
-  try {
-    result = await request();
-  } catch (error) {
-    cell.set(new TeacherFailure(errorText(error)));
-    throw error;
-  }
-  cell.set(success(result));
+  return loadInto(cell, {
+    loading: new TeacherLoading(),
+    request,
+    success,
+    failure: (error) => new TeacherFailure(errorText(error)),
+  }).then(() => {});
 }

@@ -25,12 +25,4 @@ describe("WindowLinkOpener", () => {
     setLogSink(() => {});
     expect(await new WindowLinkOpener().open(address)).toBe(allowed);
   });
-
-  it("logs a refused address without its query", async () => {
-    const printed: unknown[][] = [];
-    setLogSink((_level, parts) => printed.push(parts));
-    await new WindowLinkOpener().open("intent://scan/?token=secret#frag");
-    expect(JSON.stringify(printed)).toContain("intent://scan/");
-    expect(JSON.stringify(printed)).not.toContain("secret");
-  });
 });

@@ -1,4 +1,3 @@
-import { log } from "../../core/log";
 import type { LinkOpener } from "../types";
 
 const ALLOWED = new Set(["http:", "https:", "mailto:", "tel:", "tg:"]);
@@ -14,18 +13,11 @@ export function allowedLink(address: string): URL | undefined {
   return ALLOWED.has(url.protocol) ? url : undefined;
 }
 
-/** The address without its query and fragment, safe to write to the log. */
-export function addressForLog(address: string): string {
-  return address.replace(/[?#].*$/s, "");
-}
-
 export class WindowLinkOpener implements LinkOpener {
   async open(address: string): Promise<boolean> {
     const url = allowedLink(address);
-    if (!url) {
-      log.warn("link refused:", addressForLog(address));
-      return false;
-    }
+    // A refusal is the caller's to report.
+    if (!url) return false;
     if (url.protocol === "http:" || url.protocol === "https:") {
       // With noopener the browser hands back no window, so there is nothing further to check.
       window.open(url.href, "_blank", "noopener,noreferrer");

@@ -3,6 +3,7 @@ import { BrowserNetworkProbe } from "./BrowserNetworkProbe";
 import { DocumentFullscreenHost } from "./DocumentFullscreenHost";
 import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
+import { LocationAppRestart } from "./LocationAppRestart";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
 import { OpfsFileStore } from "./OpfsFileStore";
 import { ScriptYoutubeApiLoader } from "./ScriptYoutubeApiLoader";
@@ -24,5 +25,6 @@ export function webPlatform(): Platform {
     files: new OpfsFileStore(),
     youtube: new ScriptYoutubeApiLoader(),
     fullscreen: new DocumentFullscreenHost(),
+    restart: new LocationAppRestart(),
   };
 }

@@ -5,10 +5,10 @@ import {
   AuthenticationLoading,
   UnAuthenticated,
 } from "../../controllers/auth/authenticationStates";
-import { startTestSession, type TestSession } from "../../controllers/auth/testing/session";
 import { changeLocale, enUS, initTranslation } from "../../core/i18n";
 import { appNavigator } from "../../core/navigator";
 import { userFromJson } from "../../models/User";
+import { startTestSession, type TestSession } from "../../testing/session";
 import { NavigatorHost } from "../components/navigation/NavigatorHost";
 import { App } from "./App";
 

@@ -6,15 +6,15 @@ import { arIQ, isArabicLocale, useTranslation } from "../../core/i18n";
 import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
+import { catalogueNavigation } from "../catalogue/catalogueNavigation";
 import { MySearchBar } from "../components/search/MySearchBar";
 import { TextController } from "../components/search/TextController";
 import { CustomAppBar } from "../components/status/CustomAppBar";
-import { AppMenu } from "../components/widgets/app_menu/AppMenu";
 import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import { Home } from "../screens/home/Home";
-import { openSearch } from "../screens/search/openSearch";
 import styles from "./App.module.css";
+import { AppMenu } from "./menu/AppMenu";
 import { openScreen } from "./openScreen";
 
 /** The first screen and the one that sign-in and sign-out return to. */
@@ -92,7 +92,7 @@ export function App() {
                   controller={searchField}
                   readOnly
                   ringSpacing={{ bottom: 5 }}
-                  onOpen={() => void openSearch()}
+                  onOpen={() => void catalogueNavigation.openSearch()}
                   class={styles.searchField}
                 />
               </div>

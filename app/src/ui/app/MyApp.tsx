@@ -1,9 +1,9 @@
 import { useEffect } from "preact/hooks";
 import { translate, useTranslation } from "../../core/i18n";
+import type { ThemeMode } from "../../core/theme/ThemeService";
+import { lightSlotFor, themeController } from "../../core/theme/themeController";
 import { platform } from "../../platform/platform";
 import { NavigatorHost } from "../components/navigation/NavigatorHost";
-import type { ThemeMode } from "../components/theme/ThemeService";
-import { lightSlotFor, themeController } from "../components/theme/themeController";
 
 export interface MyAppProps {
   /** The theme mode read at start. */

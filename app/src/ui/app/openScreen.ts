@@ -1,24 +1,56 @@
 import type { ComponentChild } from "preact";
+import { translate } from "../../core/i18n";
 import { log } from "../../core/log";
 import { appNavigator, type RouteOptions } from "../../core/navigator";
+import { platform } from "../../platform/platform";
 
 let opening = false;
+/** A screen's code failed to arrive: the browser now refuses it until the page loads anew. */
+let codeRefused = false;
 
 /**
- * Pushes a screen whose code loads on first use. A second press while the code is still
- * loading opens nothing more; a screen that cannot load leaves the student where they are.
+ * Loads a screen's code on first use, then hands it to `show`. One screen at a time: a press
+ * while another screen is on its way opens nothing more. Without a network the student is told so
+ * and stays where they are. Code that failed to arrive is refused by the browser from then on, so
+ * once the app's address answers again, the next press starts the page anew.
  */
-export async function openScreen(load: () => Promise<ComponentChild>, options?: RouteOptions): Promise<void> {
+export async function openLazily<M>(load: () => Promise<M>, show: (module: M) => unknown): Promise<void> {
   if (opening) return;
   opening = true;
-  let view: ComponentChild;
   try {
-    view = await load();
-  } catch (error) {
-    log.warn("a screen could not be loaded:", error);
-    return;
+    const device = platform();
+    // Asked offline, the code would fail and then stay refused, so it is not asked for at all.
+    if (!(await device.network.isOnline())) return showOffline();
+    if (codeRefused) {
+      if (await device.restart.reachable()) device.restart.restart();
+      else showOffline();
+      return;
+    }
+    let module: M;
+    try {
+      module = await load();
+    } catch (error) {
+      log.warn("a screen could not be loaded:", error);
+      codeRefused = true;
+      return showOffline();
+    }
+    await show(module);
   } finally {
     opening = false;
   }
-  void appNavigator.push(view, options);
+}
+
+function showOffline(): void {
+  appNavigator.showSnackBar({
+    kind: "failure",
+    title: translate("No internet connection"),
+    message: translate("This page could not be opened. Try again when you are online."),
+  });
+}
+
+/** Pushes a screen whose code loads on first use. */
+export function openScreen(load: () => Promise<ComponentChild>, options?: RouteOptions): Promise<void> {
+  return openLazily(load, (view) => {
+    void appNavigator.push(view, options);
+  });
 }

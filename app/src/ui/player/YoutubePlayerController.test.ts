@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../core/log";
-import { type FakePlatform, fakePlatform } from "../../platform/fake/fakePlatform";
 import { installPlatform } from "../../platform/platform";
+import { type FakePlatform, fakePlatform } from "../../testing/fakePlatform";
 import { PLAYER_HOST, YoutubePlayerController } from "./YoutubePlayerController";
 
 let device: FakePlatform;

@@ -3,7 +3,7 @@ import { ObservableValue } from "../../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../../core/ServiceRegistry";
 import type { Auth } from "../../../models/Auth";
 import { AuthenticationController } from "../AuthenticationController";
-import { showHomeFrame, showLoggedOut } from "../sessionNavigation";
+import { sessionRoutes } from "../sessionRoutes";
 import { LoginFailure, LoginLoading, LoginState, LoginSuccess } from "./loginStates";
 
 /** The one message for every failed sign-in: it never says which part was wrong. */
@@ -36,12 +36,12 @@ export class LoginController extends Controller {
     }
     if (auth.user?.active === false) {
       // The logged-out screen signs the session that was just stored out again.
-      showLoggedOut();
+      sessionRoutes.showLoggedOut();
       this.loginState.set(new LoginFailure(LOGIN_FAILED_MESSAGE));
       return;
     }
     this.loginState.set(new LoginSuccess());
-    showHomeFrame();
+    sessionRoutes.showHomeFrame();
     appNavigator.showSnackBar({ kind: "success", message: SIGNED_IN_MESSAGE });
   }
 }

@@ -16,4 +16,6 @@ export const animationFiles = {
   lessonCard: { load: () => import("../../../assets/animations/lesson_card.json"), stillFrame: 0 },
   /** Speech bubbles over a lesson page's empty or closed comments. */
   comments: { load: () => import("../../../assets/animations/comments.json"), stillFrame: 15 },
+  /** Drawn by the library's download question. */
+  file: { load: () => import("../../../assets/animations/file.json"), stillFrame: 59 },
 } satisfies Record<string, AnimationFile>;

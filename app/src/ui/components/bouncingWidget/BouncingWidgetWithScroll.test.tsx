@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeScrollBox } from "../scroll/fakeScrollBox";
+import { fakeScrollBox } from "../../../testing/fakeScrollBox";
 import { ScrollController } from "../scroll/ScrollController";
 import { BouncingWidgetWithScroll, isOutsideChildBox, LONG_PRESS_MS } from "./BouncingWidgetWithScroll";
 

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { dataSaver } from "../../../controllers/dataSaver/DataSaverController";
 import { registry } from "../../../core/ServiceRegistry";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
 import { forgetShownPictures, NetworkImage } from "./NetworkImage";
 import { Shimmer } from "./Shimmer";
 

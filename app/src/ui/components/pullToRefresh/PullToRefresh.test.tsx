@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { describe, expect, it, vi } from "vitest";
-import { deferred } from "../../../controllers/testing/watch";
+import { deferred } from "../../../testing/watch";
 import { PullToRefresh, REFRESH_TRIGGER } from "./PullToRefresh";
 
 function page(onRefresh: () => Promise<unknown>) {

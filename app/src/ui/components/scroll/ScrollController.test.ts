@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { fakeScrollBox } from "./fakeScrollBox";
+import { fakeScrollBox } from "../../../testing/fakeScrollBox";
 import { ScrollController } from "./ScrollController";
 
 afterEach(() => {

@@ -8,11 +8,11 @@ import {
   AuthenticationLoading,
   UnAuthenticated,
 } from "../../../controllers/auth/authenticationStates";
-import { until } from "../../../controllers/testing/watch";
 import { registry } from "../../../core/ServiceRegistry";
 import { User } from "../../../models/User";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
+import { until } from "../../../testing/watch";
 import { Account } from "./Account";
 
 // jsdom cannot run the animation player; the loading view's caption is what matters here.

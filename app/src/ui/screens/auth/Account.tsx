@@ -9,9 +9,9 @@ import { useObservable } from "../../../core/useObservable";
 import { settings } from "../../../settings";
 import { NetworkImage } from "../../components/image/NetworkImage";
 import { Shimmer } from "../../components/image/Shimmer";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
 import styles from "./Account.module.css";
-import { ScreenBar } from "./ScreenBar";
 
 /**
  * The signed-in student's code, name and phone. The fields take the user's values once, when the

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { reply } from "../../../api/testing/testServer";
 import {
   SIGN_OUT_FAILED_TITLE,
   SIGNED_OUT_MESSAGE,
@@ -8,8 +7,9 @@ import {
 import { UnAuthenticated } from "../../../controllers/auth/authenticationStates";
 import { appNavigator } from "../../../core/navigator";
 import { User, userToJson } from "../../../models/User";
+import { type SessionHarness, startSession } from "../../../testing/sessionHarness";
+import { reply } from "../../../testing/testServer";
 import { AccountLoggedOut } from "./AccountLoggedOut";
-import { type SessionHarness, startSession } from "./testing/sessionHarness";
 
 vi.mock("../../app/App", () => ({ App: () => <p>home frame</p> }));
 

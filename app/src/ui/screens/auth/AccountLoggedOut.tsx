@@ -4,13 +4,8 @@ import launcher from "../../../assets/images/launcher.png";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { useTranslation } from "../../../core/i18n";
 import { registry } from "../../../core/ServiceRegistry";
-import { openScreen } from "../../app/openScreen";
 import styles from "./AccountLoggedOut.module.css";
-
-function openLogin(): void {
-  // The sign-in screen is loaded when it is first wanted.
-  void openScreen(() => import("./Login").then(({ Login }) => <Login />));
-}
+import { authNavigation } from "./authNavigation";
 
 /**
  * Shown alone when the server no longer accepts the session: the device forgets it at once and
@@ -30,7 +25,7 @@ export function AccountLoggedOut() {
         <div class={styles.content}>
           <CircleUserRound class={styles.icon} size={50} aria-hidden="true" />
           <p class={styles.message}>{t("You have been logged out from your account")}</p>
-          <button type="button" class={styles.login} onClick={openLogin}>
+          <button type="button" class={styles.login} onClick={() => void authNavigation.openLogin()}>
             {t("Login")}
           </button>
         </div>

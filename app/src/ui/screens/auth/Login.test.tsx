@@ -1,12 +1,12 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { reply } from "../../../api/testing/testServer";
 import { Authenticated, UnAuthenticated } from "../../../controllers/auth/authenticationStates";
 import { LOGIN_FAILED_MESSAGE, SIGNED_IN_MESSAGE } from "../../../controllers/auth/login/LoginController";
-import { deferred } from "../../../controllers/testing/watch";
 import { appNavigator } from "../../../core/navigator";
+import { type SessionHarness, startSession } from "../../../testing/sessionHarness";
+import { reply } from "../../../testing/testServer";
+import { deferred } from "../../../testing/watch";
 import { Login } from "./Login";
-import { type SessionHarness, startSession } from "./testing/sessionHarness";
 
 // The home frame is another screen's business; here it only has to be recognisable.
 vi.mock("../../app/App", () => ({ App: () => <p>home frame</p> }));

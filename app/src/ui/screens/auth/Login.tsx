@@ -9,9 +9,9 @@ import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import styles from "./Login.module.css";
-import { ScreenBar } from "./ScreenBar";
 import { Spinner } from "./Spinner";
 
 /** Each login screen signs in through a controller of its own, gone with the screen. */

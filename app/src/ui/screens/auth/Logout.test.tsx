@@ -1,6 +1,5 @@
 import { screen, waitFor } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { reply } from "../../../api/testing/testServer";
 import {
   SIGN_OUT_FAILED_MESSAGE,
   SIGN_OUT_FAILED_TITLE,
@@ -8,8 +7,9 @@ import {
 } from "../../../controllers/auth/AuthenticationController";
 import { UnAuthenticated } from "../../../controllers/auth/authenticationStates";
 import { appNavigator } from "../../../core/navigator";
+import { type SessionHarness, startSession } from "../../../testing/sessionHarness";
+import { reply } from "../../../testing/testServer";
 import { Logout } from "./Logout";
-import { type SessionHarness, startSession } from "./testing/sessionHarness";
 
 vi.mock("../../app/App", () => ({ App: () => <p>home frame</p> }));
 const { App } = await import("../../app/App");

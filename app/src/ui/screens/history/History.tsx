@@ -4,13 +4,13 @@ import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
 import type { Lesson } from "../../../models/Lesson";
+import { localized } from "../../catalogue/catalogueText";
+import { useIsArabic } from "../../catalogue/useIsArabic";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { NoDataAnimated } from "../../components/status/NoDataAnimated";
 import { chapterTitleKey, groupByChapter } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
-import { ScreenBar } from "../auth/ScreenBar";
-import { localized } from "../home/catalogueText";
-import { useIsArabic } from "../home/useIsArabic";
 import styles from "./History.module.css";
 
 /** Newest first, then grouped by chapter; inside a chapter the newest stays on top. */

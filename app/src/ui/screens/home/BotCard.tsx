@@ -1,12 +1,12 @@
 import botPicture from "../../../assets/images/bot.jpg";
 import botPictureHalf from "../../../assets/images/bot-675.jpg";
 import { useTranslation } from "../../../core/i18n";
+import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";
 import { NetworkImage } from "../../components/image/NetworkImage";
 import { Shimmer } from "../../components/image/Shimmer";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import styles from "./BotCard.module.css";
-import { catalogueNavigation } from "./catalogueNavigation";
 
 export const BOT_PLATFORM = "Bot Platform";
 

@@ -1,8 +1,8 @@
 import { useTranslation } from "../../../core/i18n";
 import { settings } from "../../../settings";
+import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
 import { FacebookLogo, InstagramLogo, TelegramLogo } from "./brandLogos";
 import styles from "./ContactRow.module.css";
-import { catalogueNavigation } from "./catalogueNavigation";
 
 const CONTACTS = [
   { key: "Facebook", address: () => settings.facebookPage, colour: styles.facebook, Logo: FacebookLogo },

@@ -3,11 +3,12 @@ import { AuthenticationController } from "../../../controllers/auth/Authenticati
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
+import { localized } from "../../catalogue/catalogueText";
+import { useIsArabic } from "../../catalogue/useIsArabic";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { lessonPages } from "../../lessons/lessonPages";
 import styles from "./ContinueWatching.module.css";
-import { localized } from "./catalogueText";
 import {
   type ContinueEntry,
   continueEntries,
@@ -15,7 +16,6 @@ import {
   readProgress,
   watchedShare,
 } from "./continueEntries";
-import { useIsArabic } from "./useIsArabic";
 
 /**
  * "Continue watching": the lessons the student left part-way, read from the device alone. It

@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { FetchDataException } from "../../../api/ApiExceptions";
 import { HomeController } from "../../../controllers/home/HomeController";
-import { HomeService } from "../../../controllers/home/HomeService";
+import { type HomeService, HomeServiceKey } from "../../../controllers/home/HomeService";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
 import { appNavigator } from "../../../core/navigator";
 import { registry, ServiceRegistry } from "../../../core/ServiceRegistry";
 import { type HomeModel, homeModelFromJson } from "../../../models/HomeModel";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
+import { fakeService } from "../../../testing/fakeService";
 import { forgetPreloadedPictures } from "../../components/image/preloadPictures";
 import { Home } from "./Home";
 
@@ -31,7 +32,7 @@ const payload = {
 /** A home controller over a service whose answers the test decides. */
 function homeWith(answer: () => Promise<HomeModel>): HomeController {
   const services = new ServiceRegistry();
-  services.put(HomeService, { fetchHome: answer, search: answer } as unknown as HomeService);
+  services.put(HomeServiceKey, fakeService<HomeService>({ fetchHome: answer, search: answer }));
   const home = new HomeController(services);
   registry.put(HomeController, home);
   return home;

@@ -1,22 +1,22 @@
 import type { ComponentChild } from "preact";
 import { useTranslation } from "../../../core/i18n";
 import type { Subject } from "../../../models/Subject";
-import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../components/SubjectCard/SubjectCard";
+import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
+import { localized, sharedTag, teachersSubtitle } from "../../catalogue/catalogueText";
+import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../catalogue/SubjectCard";
+import { flightName } from "../../catalogue/sharedFlight";
+import { useIsArabic } from "../../catalogue/useIsArabic";
+import { useScreenSize } from "../../catalogue/useScreenSize";
+import { VirtualColumn } from "../../catalogue/VirtualColumn";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { BotCard } from "./BotCard";
 import { ContactRow } from "./ContactRow";
-import { catalogueNavigation } from "./catalogueNavigation";
-import { localized, sharedTag, teachersSubtitle } from "./catalogueText";
 import styles from "./HomeList.module.css";
 import type { HomeBlock } from "./homeBlocks";
 import { FIRST_SCREEN_CARDS, stripSizes } from "./homeSizes";
 import { SectionCard } from "./SectionCard";
 import { SeeAllHeader } from "./SeeAllHeader";
-import { flightName } from "./sharedFlight";
 import { TeacherStrip } from "./TeacherStrip";
-import { useIsArabic } from "./useIsArabic";
-import { useScreenSize } from "./useScreenSize";
-import { VirtualColumn } from "./VirtualColumn";
 
 export interface HomeListProps {
   blocks: readonly HomeBlock[];

@@ -1,8 +1,8 @@
 import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import type { BotSection } from "../../../models/BotSection";
+import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
+import { pictureAddress } from "../../catalogue/catalogueText";
 import { NetworkImage } from "../../components/image/NetworkImage";
-import { catalogueNavigation } from "./catalogueNavigation";
-import { pictureAddress } from "./catalogueText";
 import styles from "./SectionCard.module.css";
 
 /** One library section chosen for the home page. */

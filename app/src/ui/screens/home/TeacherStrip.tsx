@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import type { Teacher } from "../../../models/Teacher";
+import { FeaturedTeacherCard } from "../../catalogue/FeaturedTeacherCard";
+import { cancelFrame, nextFrame } from "../../catalogue/frameBatch";
 import type { ScrollController } from "../../components/scroll/ScrollController";
-import { FeaturedTeacherCard } from "./FeaturedTeacherCard";
-import { cancelFrame, nextFrame } from "./frameBatch";
 import { FIRST_SCREEN_CARDS, STRIP_GAP, stripContentWidth, visibleCards } from "./homeSizes";
 import styles from "./TeacherStrip.module.css";
 

@@ -1,16 +1,16 @@
 import { describe, expect, it } from "vitest";
 import { STRIP_GAP, stripContentWidth, stripSizes, visibleCards } from "./homeSizes";
 
+// The drawn sizes of a narrow and a wide screen are checked on the home page itself; here the
+// step between the two.
 describe("stripSizes", () => {
   it.each([
-    [800, 80, 200],
-    [360, 80, 240],
-    [700, 700 / 4.5, 700 / 1.5],
+    [700, 155.556, 466.667],
     [701, 70.1, 175.25],
   ])("at %i wide the strip is %d high and a card %d wide", (width, height, card) => {
     const sizes = stripSizes(width);
-    expect(sizes.stripHeight).toBeCloseTo(height, 6);
-    expect(sizes.cardWidth).toBeCloseTo(card, 6);
+    expect(sizes.stripHeight).toBeCloseTo(height, 3);
+    expect(sizes.cardWidth).toBeCloseTo(card, 3);
   });
 });
 

@@ -3,11 +3,11 @@ import { Component } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { Lesson } from "../../../models/Lesson";
+import { localized } from "../../catalogue/catalogueText";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
 import { useRowsInSteps } from "../../lessons/useRowsInSteps";
-import { localized } from "../home/catalogueText";
 import styles from "./ChapterList.module.css";
 
 /** How long a chapter takes to open or close. */

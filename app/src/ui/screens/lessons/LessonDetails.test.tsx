@@ -1,17 +1,18 @@
 import { fireEvent, screen, waitFor } from "@testing-library/preact";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { providerFor, routes } from "../../../api/testing/testServer";
 import { Authenticated } from "../../../controllers/auth/authenticationStates";
-import { TeacherService } from "../../../controllers/teacher/TeacherService";
+import { ApiTeacherService } from "../../../controllers/teacher/ApiTeacherService";
+import { TeacherServiceKey } from "../../../controllers/teacher/TeacherService";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
 import { registry } from "../../../core/ServiceRegistry";
 import { Lesson } from "../../../models/Lesson";
 import { Translatable } from "../../../models/Translatable";
 import { User } from "../../../models/User";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
+import { type SessionHarness, startSession } from "../../../testing/sessionHarness";
+import { providerFor, routes } from "../../../testing/testServer";
 import { installLessonPages } from "../../lessons/lessonPages";
-import { type SessionHarness, startSession } from "../auth/testing/sessionHarness";
 import { NO_CONTENT, NO_DATE } from "./CommentsSection";
 import { LessonDetails, NO_NETWORK_TITLE } from "./LessonDetails";
 
@@ -53,7 +54,7 @@ beforeEach(async () => {
       ],
     }),
   );
-  registry.put(TeacherService, new TeacherService(providerFor(session.server)), { permanent: true });
+  registry.put(TeacherServiceKey, new ApiTeacherService(providerFor(session.server)), { permanent: true });
 });
 afterEach(() => session.close());
 

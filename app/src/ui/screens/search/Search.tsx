@@ -7,13 +7,13 @@ import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import { useFlyBack } from "../../catalogue/sharedFlight";
 import { useBackHandler } from "../../components/navigation/RouteContext";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { MySearchBar } from "../../components/search/MySearchBar";
 import { TextController } from "../../components/search/TextController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
 import { NoDataAnimated } from "../../components/status/NoDataAnimated";
-import { useFlyBack } from "../home/sharedFlight";
 import styles from "./Search.module.css";
 import { SearchResults } from "./SearchResults";
 

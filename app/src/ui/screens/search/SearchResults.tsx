@@ -1,12 +1,12 @@
 import type { HomeSuccess } from "../../../controllers/home/homeStates";
 import { useTranslation } from "../../../core/i18n";
-import { SubjectCard } from "../../components/SubjectCard/SubjectCard";
+import { localized, sharedTag, teachersSubtitle } from "../../catalogue/catalogueText";
+import { ProgressiveList } from "../../catalogue/ProgressiveList";
+import { SubjectCard } from "../../catalogue/SubjectCard";
+import { flightName } from "../../catalogue/sharedFlight";
+import { TeacherListCard } from "../../catalogue/TeacherListCard";
+import { useIsArabic } from "../../catalogue/useIsArabic";
 import type { ScrollController } from "../../components/scroll/ScrollController";
-import { localized, sharedTag, teachersSubtitle } from "../home/catalogueText";
-import { ProgressiveList } from "../home/ProgressiveList";
-import { flightName } from "../home/sharedFlight";
-import { useIsArabic } from "../home/useIsArabic";
-import { TeacherListCard } from "../sub/TeacherListCard";
 import styles from "./Search.module.css";
 
 /** Later entries fade in later; past this many the rest come in together. */

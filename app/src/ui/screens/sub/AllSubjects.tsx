@@ -1,15 +1,15 @@
 import { useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { Subject } from "../../../models/Subject";
-import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../components/SubjectCard/SubjectCard";
+import { localized, sharedTag, teachersSubtitle } from "../../catalogue/catalogueText";
+import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../catalogue/SubjectCard";
+import { flightName, useFlyBack } from "../../catalogue/sharedFlight";
+import { useIsArabic } from "../../catalogue/useIsArabic";
+import { useScreenSize } from "../../catalogue/useScreenSize";
+import { VirtualColumn } from "../../catalogue/VirtualColumn";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { ScrollController } from "../../components/scroll/ScrollController";
-import { ScreenBar } from "../auth/ScreenBar";
-import { localized, sharedTag, teachersSubtitle } from "../home/catalogueText";
-import { flightName, useFlyBack } from "../home/sharedFlight";
-import { useIsArabic } from "../home/useIsArabic";
-import { useScreenSize } from "../home/useScreenSize";
-import { VirtualColumn } from "../home/VirtualColumn";
-import styles from "./CatalogueList.module.css";
+import styles from "./listScreen.module.css";
 
 /** Every subject of the home page; a card opens the subject's teachers. */
 export function AllSubjects({ subjects }: { subjects: readonly Subject[] }) {

@@ -1,13 +1,13 @@
 import { useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { Teacher } from "../../../models/Teacher";
+import { ProgressiveList } from "../../catalogue/ProgressiveList";
+import { useFlyBack } from "../../catalogue/sharedFlight";
+import { TeacherListCard } from "../../catalogue/TeacherListCard";
+import { useIsArabic } from "../../catalogue/useIsArabic";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { ScrollController } from "../../components/scroll/ScrollController";
-import { ScreenBar } from "../auth/ScreenBar";
-import { ProgressiveList } from "../home/ProgressiveList";
-import { useFlyBack } from "../home/sharedFlight";
-import { useIsArabic } from "../home/useIsArabic";
-import styles from "./CatalogueList.module.css";
-import { TeacherListCard } from "./TeacherListCard";
+import styles from "./listScreen.module.css";
 
 /** Every featured teacher of the home page; a card opens the teacher's lessons. */
 export function AllTeachers({ teachers }: { teachers: readonly Teacher[] }) {

@@ -2,12 +2,12 @@ import { ChevronLeft, ChevronRight } from "lucide-preact";
 import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import teacherPicture from "../../../assets/images/teacher.png";
 import type { Teacher } from "../../../models/Teacher";
+import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
+import { localized, pictureAddress } from "../../catalogue/catalogueText";
+import { TeacherPicturePlaceholder } from "../../catalogue/FeaturedTeacherCard";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";
 import { NetworkImage } from "../../components/image/NetworkImage";
 import type { ScrollController } from "../../components/scroll/ScrollController";
-import { catalogueNavigation } from "../home/catalogueNavigation";
-import { localized, pictureAddress } from "../home/catalogueText";
-import { TeacherPicturePlaceholder } from "../home/FeaturedTeacherCard";
 import styles from "./TeacherRow.module.css";
 
 export interface TeacherRowProps {

@@ -2,16 +2,17 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { FetchDataException } from "../../../api/ApiExceptions";
 import { TeacherController } from "../../../controllers/teacher/TeacherController";
-import { TeacherService } from "../../../controllers/teacher/TeacherService";
-import { deferred } from "../../../controllers/testing/watch";
+import { type TeacherService, TeacherServiceKey } from "../../../controllers/teacher/TeacherService";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
 import { appNavigator } from "../../../core/navigator";
 import { registry, ServiceRegistry } from "../../../core/ServiceRegistry";
 import { Subject } from "../../../models/Subject";
 import { listTeacherFromJson, type Teacher } from "../../../models/Teacher";
 import { Translatable } from "../../../models/Translatable";
-import { fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
+import { fakeService } from "../../../testing/fakeService";
+import { deferred } from "../../../testing/watch";
 import { animSearchBarOpen } from "../../components/search/AnimSearchBar";
 import { Teachers } from "./Teachers";
 
@@ -33,7 +34,7 @@ const geology = new Subject({ id: 7, title: new Translatable({ en: "Geology" }),
 function teachersScreen(subject: Subject, answer: Promise<Teacher[]>) {
   const services = new ServiceRegistry();
   const getSubjectTeachers = vi.fn(() => answer);
-  services.put(TeacherService, { getSubjectTeachers } as unknown as TeacherService);
+  services.put(TeacherServiceKey, fakeService<TeacherService>({ getSubjectTeachers }));
   registry.put(TeacherController, new TeacherController(services));
   render(<Teachers subject={subject} />);
   return getSubjectTeachers;
@@ -97,7 +98,7 @@ describe("Teachers", () => {
       .fn()
       .mockReturnValueOnce(Promise.resolve(rocks.slice(0, 1)))
       .mockReturnValueOnce(later.promise);
-    services.put(TeacherService, { getSubjectTeachers } as unknown as TeacherService);
+    services.put(TeacherServiceKey, fakeService<TeacherService>({ getSubjectTeachers }));
     const shared = new TeacherController(services);
     registry.put(TeacherController, shared);
     await shared.getSubjectTeachers(1);

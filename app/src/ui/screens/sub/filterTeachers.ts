@@ -1,5 +1,5 @@
 import type { Teacher } from "../../../models/Teacher";
-import { localized } from "../home/catalogueText";
+import { localized } from "../../catalogue/catalogueText";
 
 /**
  * The teachers whose name in the interface language contains the text, ignoring letter case,

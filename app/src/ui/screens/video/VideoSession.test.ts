@@ -2,11 +2,11 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import type { AuthenticationService } from "../../../controllers/auth/AuthenticationService";
-import { deferred } from "../../../controllers/testing/watch";
 import { setLogSink } from "../../../core/log";
-import type { FakeYtPlayer } from "../../../platform/fake/FakeYoutube";
-import { type FakePlatform, fakePlatform } from "../../../platform/fake/fakePlatform";
 import { installPlatform } from "../../../platform/platform";
+import type { FakeYtPlayer } from "../../../testing/FakeYoutube";
+import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";
+import { deferred } from "../../../testing/watch";
 import { type PositionStore, VideoSession } from "./VideoSession";
 import { jumpDirection, jumpTarget, nextOverlayPlace, OVERLAY_START } from "./videoArithmetic";
 

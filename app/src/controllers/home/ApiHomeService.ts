@@ -1,0 +1,24 @@
+import { wrapFailures } from "../../api/ApiExceptions";
+import { ApiProvider } from "../../api/ApiProvider";
+import { type HomeModel, homeModelFromJson } from "../../models/HomeModel";
+import type { HomeService } from "./HomeService";
+
+/** Every failure becomes one `FetchDataException`. */
+export class ApiHomeService implements HomeService {
+  readonly #api: ApiProvider;
+
+  constructor(api: ApiProvider = new ApiProvider()) {
+    this.#api = api;
+  }
+
+  fetchHome(): Promise<HomeModel> {
+    return wrapFailures(async () => homeModelFromJson(await this.#api.get("home")));
+  }
+
+  /** The text is the one value of q. */
+  search(text: string): Promise<HomeModel> {
+    return wrapFailures(async () =>
+      homeModelFromJson(await this.#api.get(`home?q=${encodeURIComponent(text)}`)),
+    );
+  }
+}

@@ -1,0 +1,101 @@
+import type { ComponentChild } from "preact";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import type { ScrollController } from "../components/scroll/ScrollController";
+import { cancelFrame, nextFrame } from "./frameBatch";
+import styles from "./VirtualColumn.module.css";
+
+export interface VirtualColumnProps<T> {
+  items: readonly T[];
+  /** The height of one row as a CSS length ("20vh"), and the same in pixels for the arithmetic. */
+  rowHeight: string;
+  rowPixels: number;
+  gap: number;
+  /** The vertical list the column sits in. */
+  scroller: ScrollController;
+  /** One row; the column gives it its place. */
+  render: (item: T, index: number) => ComponentChild;
+  /** Rows drawn beyond each edge of the view. */
+  overscan?: number;
+}
+
+/** The rows of a fixed-height column that lie in or near the view, for a column `top` down its list. */
+export function rowsInView(
+  count: number,
+  top: number,
+  offset: number,
+  viewport: number,
+  pitch: number,
+  overscan: number,
+): { first: number; last: number } {
+  if (count === 0) return { first: 0, last: -1 };
+  const first = Math.floor((offset - top) / pitch) - overscan;
+  const last = Math.floor((offset - top + viewport) / pitch) + overscan;
+  return { first: Math.min(count - 1, Math.max(0, first)), last: Math.max(0, Math.min(count - 1, last)) };
+}
+
+/**
+ * A column of equal rows laid out at its full height inside a longer list, of which only the rows
+ * in and near the view exist. Hundreds of subjects then cost the page what a screenful does.
+ */
+export function VirtualColumn<T>({
+  items,
+  rowHeight,
+  rowPixels,
+  gap,
+  scroller,
+  render,
+  overscan = 2,
+}: VirtualColumnProps<T>) {
+  const column = useRef<HTMLUListElement>(null);
+  const top = useRef(0);
+  const pitch = rowPixels + gap;
+  const count = items.length;
+  // Until the list is measured, draw the first screenful.
+  const [range, setRange] = useState(() => rowsInView(count, 0, 0, 2 * rowPixels, pitch, overscan));
+
+  // Where the column starts in its list, measured once the page around it is laid out.
+  useLayoutEffect(() => {
+    const list = scroller.element;
+    const element = column.current;
+    if (!list || !element) return;
+    top.current = element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+  }, [scroller, pitch]);
+
+  useEffect(() => {
+    const measure = () => {
+      const viewport = scroller.element?.clientHeight ?? 2 * rowPixels;
+      const next = rowsInView(count, top.current, scroller.offset, viewport, pitch, overscan);
+      return () => setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+    };
+    measure()();
+    const stop = scroller.subscribe(() => nextFrame(measure));
+    return () => {
+      stop();
+      cancelFrame(measure);
+    };
+  }, [scroller, count, pitch, rowPixels, overscan]);
+
+  const rows: ComponentChild[] = [];
+  for (let i = range.first; i <= range.last && i < count; i++) {
+    rows.push(
+      <li
+        key={i}
+        class={styles.row}
+        style={{ top: `calc(${i} * (${rowHeight} + ${gap}px))`, height: rowHeight }}
+        aria-posinset={i + 1}
+        aria-setsize={count}
+      >
+        {render(items[i] as T, i)}
+      </li>,
+    );
+  }
+  return (
+    <ul
+      ref={column}
+      class={styles.column}
+      style={{ height: count === 0 ? "0" : `calc(${count} * ${rowHeight} + ${count - 1} * ${gap}px)` }}
+    >
+      {rows}
+    </ul>
+  );
+}
