@@ -118,4 +118,30 @@ export interface FileStore {
   open(path: string, type: string): Promise<boolean>;
   /** Asks the device not to evict the app's storage when space runs low; answers whether it will. */
   persist(): Promise<boolean>;
+  /** Whether the device has already agreed not to evict the app's storage; asks nothing. */
+  persisted(): Promise<boolean>;
+  /** The whole files kept in the download folder; files still being written are left out. */
+  list(): Promise<KeptFile[]>;
+  /** Removes the kept file at the path; a file that is not there is no failure. */
+  remove(path: string): Promise<void>;
+  /** Removes what cut-off downloads left behind; a write still under way keeps its file. */
+  removePartials(): Promise<void>;
+  /** What the device reports of the app's storage; undefined where it reports nothing. */
+  usage(): Promise<StorageUsage | undefined>;
+}
+
+export interface KeptFile {
+  readonly path: string;
+  readonly name: string;
+  /** Bytes. */
+  readonly size: number;
+  /** When the file was written, in milliseconds since 1970. */
+  readonly keptAt: number;
+}
+
+export interface StorageUsage {
+  /** Bytes the app's origin uses. */
+  readonly usage: number | undefined;
+  /** Bytes the browser would let it use. */
+  readonly quota: number | undefined;
 }

@@ -3,6 +3,7 @@ import type {
   AppRestart,
   ConnectionInfo,
   FileStore,
+  KeptFile,
   LinkOpener,
   NetworkProbe,
   Orientation,
@@ -12,6 +13,7 @@ import type {
   SecureStore,
   ShareOutcome,
   ShareSheet,
+  StorageUsage,
   SystemBack,
   SystemBarStyle,
   SystemChrome,
@@ -193,6 +195,7 @@ export class MemoryFileStore implements FileStore {
         offset += chunk.byteLength;
       }
       this.files.set(name, whole);
+      this.keptAt.set(name, Date.now());
     } finally {
       this.partial.delete(key);
     }
@@ -205,6 +208,33 @@ export class MemoryFileStore implements FileStore {
   async persist() {
     this.persistRequests++;
     return true;
+  }
+  /** When each kept file was written. */
+  readonly keptAt = new Map<string, number>();
+  /** What `usage` answers. */
+  storageUsage: StorageUsage | undefined = { usage: 0, quota: 1024 ** 3 };
+  partialSweeps = 0;
+  async persisted() {
+    return this.persistRequests > 0;
+  }
+  async list(): Promise<KeptFile[]> {
+    return [...this.files].map(([name, bytes]) => ({
+      path: `${this.directory}/${name}`,
+      name,
+      size: bytes.byteLength,
+      keptAt: this.keptAt.get(name) ?? 0,
+    }));
+  }
+  async remove(path: string) {
+    const name = this.#name(path);
+    this.files.delete(name);
+    this.keptAt.delete(name);
+  }
+  async removePartials() {
+    this.partialSweeps++;
+  }
+  async usage() {
+    return this.storageUsage;
   }
   /** The file's name inside the directory; anything else is refused as the device would. */
   #name(path: string): string {

@@ -3,6 +3,7 @@ import {
   Code,
   FileText,
   Globe,
+  HardDrive,
   History,
   Info,
   LogIn,
@@ -89,6 +90,13 @@ export function AppMenu() {
             void openScreen(() =>
               import("../../screens/bot/BotScreen").then((m) => <m.BotScreen title="Bot Platform" id={0} />),
             )
+          }
+        />
+        <MenuItem
+          icon={HardDrive}
+          label={t("Downloads")}
+          onPress={() =>
+            void openScreen(() => import("../../screens/downloads/Downloads").then((m) => <m.Downloads />))
           }
         />
         {session instanceof UnAuthenticated && (
