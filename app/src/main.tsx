@@ -1,4 +1,3 @@
-import "./schemaConfig";
 import { render } from "preact";
 import { initTranslation } from "./core/i18n";
 import { log } from "./core/log";
@@ -13,9 +12,7 @@ import "./ui/app/fonts";
 import "./ui/app/global.css";
 import { ThemeService } from "./core/theme/ThemeService";
 import { lightSlotFor, themeController } from "./core/theme/themeController";
-import { appLessonPages } from "./ui/app/lessonScreens";
 import { MyApp } from "./ui/app/MyApp";
-import { installLessonPages } from "./ui/lessons/lessonPages";
 
 async function main(): Promise<void> {
   // The navigator's default transition is the horizontal slide (see Navigator.push).
@@ -27,7 +24,6 @@ async function main(): Promise<void> {
   const themeMode = await ThemeService.instance.getThemeMode();
   themeController.start(lightSlotFor(themeMode));
   appNavigator.attachSystemBack();
-  installLessonPages(appLessonPages);
   appNavigator.replaceAll(<App />);
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element");

@@ -42,26 +42,17 @@ test.afterEach(() => setFaults([]));
 test.describe.configure({ timeout: 60_000 });
 
 /**
- * Fails the test on anything the page reports going wrong: script errors and security-policy
- * violations (which no page error shows). Also notes every request to YouTube's player hosts and
- * every address handed to the link opener.
+ * Notes script errors (the fixture already fails a test on any security-policy report), every
+ * request to YouTube's player hosts, and every address handed to the link opener.
  */
 async function watchPage(page: Page) {
   const problems: string[] = [];
   const youtube: string[] = [];
   page.on("pageerror", (error) => problems.push(`page error: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.text().startsWith("CSP:")) problems.push(message.text());
-  });
   page.on("request", (request) => {
     if (/^https:\/\/(www\.)?youtube(-nocookie)?\.com\//.test(request.url())) youtube.push(request.url());
   });
   await page.addInitScript(() => {
-    document.addEventListener("securitypolicyviolation", (event) =>
-      console.error(
-        `CSP: ${event.violatedDirective} ${event.blockedURI} ${event.sourceFile}:${event.lineNumber}:${event.columnNumber}`,
-      ),
-    );
     const opened: string[] = [];
     (window as unknown as { __opened: string[] }).__opened = opened;
     window.open = (url?: string | URL) => {
@@ -353,7 +344,7 @@ interface YtFakeWindow {
       destroyed: boolean;
       options: { playerVars: { start?: number } };
     }[];
-    current: { videoId: string; options: { playerVars: { start?: number } } } | undefined;
+    current: { videoId: string; state: number; options: { playerVars: { start?: number } } } | undefined;
     advance(seconds: number): void;
   };
 }
@@ -361,9 +352,10 @@ interface YtFakeWindow {
 /** Presses play on the lesson page, lets the fake video run for a while, and waits until that was stored. */
 async function playAndWatch(page: Page, language: Language, seconds: number): Promise<void> {
   await page.getByRole("button", { name: text(language, "Play video") }).click();
+  // The fake's clock moves only while it plays, so wait for the player to have started.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.videoId ?? ""))
-    .not.toBe("");
+    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.state ?? -1))
+    .toBe(1);
   await page.evaluate((s) => (window as unknown as YtFakeWindow).__ytFake.advance(s), seconds);
   await expect.poll(() => storedPositions(page), { timeout: 10_000 }).toContain(String(seconds));
 }

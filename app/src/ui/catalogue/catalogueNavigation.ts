@@ -10,7 +10,7 @@ export interface CatalogueRoutes {
   openAllSubjects(subjects: readonly Subject[]): Promise<void>;
   openTeachers(subject: Subject): Promise<void>;
   openSearch(): Promise<void>;
-  openLessons(teacher: Teacher): Promise<void>;
+  openLessons(teacher: Teacher): void;
   openBotScreen(title: string, sectionId: number): void;
   openHomeSection(section: BotSection): void;
 }

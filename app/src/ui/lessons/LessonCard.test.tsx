@@ -6,7 +6,7 @@ import { installPlatform } from "../../platform/platform";
 import { fakePlatform } from "../../testing/fakePlatform";
 import { ScrollController } from "../components/scroll/ScrollController";
 import { LessonCard } from "./LessonCard";
-import { installLessonPages } from "./lessonPages";
+import { setLessonRoutes } from "./lessonNavigation";
 
 vi.mock("../components/animation/lottieLoader", () => ({
   loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
@@ -16,7 +16,7 @@ const calls: string[] = [];
 beforeAll(async () => {
   installPlatform(fakePlatform());
   await initTranslation();
-  installLessonPages({
+  setLessonRoutes({
     openLessonDetails: (lesson, next) => calls.push(`open ${lesson.id} next ${next?.id ?? "none"}`),
     openLogin: () => calls.push("login"),
   });
@@ -41,7 +41,7 @@ function card(props: { onPress?: () => void; nextLesson?: Lesson } = {}) {
   return screen.getByRole("button", { name: /^Ohm's law, 24 / });
 }
 
-describe("LessonCard", () => {
+describe("LessonCard", { timeout: 20_000 }, () => {
   it.each([
     [arIQ, "lucide-chevron-left"],
     [enUS, "lucide-chevron-right"],

@@ -5,7 +5,7 @@ import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingW
 import type { ScrollController } from "../components/scroll/ScrollController";
 import styles from "./LessonCard.module.css";
 import { LessonMark } from "./LessonMark";
-import { lessonPages } from "./lessonPages";
+import { lessonNavigation } from "./lessonNavigation";
 
 export interface LessonCardProps {
   /** In the language the caller picked. */
@@ -40,7 +40,7 @@ export function LessonCard({
       scrollController={scrollController}
       onPressed={() => {
         onPress?.();
-        lessonPages().openLessonDetails(lesson, nextLesson);
+        lessonNavigation.openLessonDetails(lesson, nextLesson);
       }}
       label={`${title}, ${minutes}`}
       class={styles.press}

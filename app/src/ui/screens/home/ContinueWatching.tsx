@@ -7,7 +7,7 @@ import { localized } from "../../catalogue/catalogueText";
 import { useIsArabic } from "../../catalogue/useIsArabic";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";
 import { ScrollController } from "../../components/scroll/ScrollController";
-import { lessonPages } from "../../lessons/lessonPages";
+import { lessonNavigation } from "../../lessons/lessonNavigation";
 import styles from "./ContinueWatching.module.css";
 import {
   type ContinueEntry,
@@ -65,7 +65,7 @@ export function ContinueWatching({ version }: { version: number }) {
               <BouncingWidgetWithScroll
                 duration={100}
                 scrollController={scroll}
-                onPressed={() => lessonPages().openLessonDetails(entry.lesson, undefined)}
+                onPressed={() => lessonNavigation.openLessonDetails(entry.lesson, undefined)}
                 label={[title, teacher, left].filter(Boolean).join(", ")}
                 class={styles.press}
               >

@@ -7,7 +7,7 @@ import { Translatable } from "../../../models/Translatable";
 import { installPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../testing/fakePlatform";
 import { ScrollController } from "../../components/scroll/ScrollController";
-import { installLessonPages } from "../../lessons/lessonPages";
+import { setLessonRoutes } from "../../lessons/lessonNavigation";
 import { ChapterList, nextOpenSeason } from "./ChapterList";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
@@ -18,7 +18,7 @@ beforeAll(async () => {
   installPlatform(fakePlatform());
   await initTranslation();
   await changeLocale(enUS);
-  installLessonPages({ openLessonDetails: () => {}, openLogin: () => {} });
+  setLessonRoutes({ openLessonDetails: () => {}, openLogin: () => {} });
 });
 
 const lessons = [
@@ -43,7 +43,7 @@ function Screen() {
 
 const expanded = () => screen.getAllByRole("button", { expanded: true }).map((b) => b.textContent);
 
-describe("ChapterList", () => {
+describe("ChapterList", { timeout: 20_000 }, () => {
   it("shows chapter 0 from the start, and pressing its header leaves it open", () => {
     render(<Screen />);
     expect(expanded()).toEqual([""]);

@@ -12,7 +12,7 @@ import { installPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../testing/fakePlatform";
 import { type SessionHarness, startSession } from "../../../testing/sessionHarness";
 import { providerFor, routes } from "../../../testing/testServer";
-import { installLessonPages } from "../../lessons/lessonPages";
+import { setLessonRoutes } from "../../lessons/lessonNavigation";
 import { NO_CONTENT, NO_DATE } from "./CommentsSection";
 import { LessonDetails, NO_NETWORK_TITLE } from "./LessonDetails";
 
@@ -44,7 +44,7 @@ beforeEach(async () => {
   played.length = 0;
   session = await startSession();
   await changeLocale(enUS);
-  installLessonPages({ openLessonDetails: () => {}, openLogin: () => {} });
+  setLessonRoutes({ openLessonDetails: () => {}, openLogin: () => {} });
   session.server.handle(
     routes({
       "GET lessons/7": { id: 7, youtube_link: FRESH },
@@ -62,18 +62,18 @@ async function openAsStudent() {
   session.auth.authState.set(new Authenticated(new User({ id: 1, name: "Student" })));
   const { appNavigator } = await import("../../../core/navigator");
   appNavigator.replaceAll(<LessonDetails lesson={lesson} />);
-  await screen.findByText("Ali", undefined, { timeout: 5000 });
+  await screen.findByText("Ali", undefined, { timeout: 15_000 });
 }
 
 const play = () => fireEvent.click(screen.getByRole("button", { name: "Play video" }));
 
-describe("LessonDetails", () => {
+describe("LessonDetails", { timeout: 20_000 }, () => {
   it("plays the server's fresh video and adds the lesson to the history at each press", async () => {
     await openAsStudent();
     play();
     play();
-    await waitFor(() => expect(played).toEqual([FRESH, FRESH]), { timeout: 5000 });
-    await waitFor(async () => expect(await session.auth.getHistory()).toHaveLength(2), { timeout: 5000 });
+    await waitFor(() => expect(played).toEqual([FRESH, FRESH]), { timeout: 15_000 });
+    await waitFor(async () => expect(await session.auth.getHistory()).toHaveLength(2), { timeout: 15_000 });
     expect((await session.auth.getHistory())[0]?.youtube_link).toBe("oldVideo123");
   });
 

@@ -19,7 +19,7 @@ import { ScrollController } from "../../components/scroll/ScrollController";
 import { chapterTitleKey } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
 import { LinkifiedText } from "../../lessons/LinkifiedText";
-import { lessonPages } from "../../lessons/lessonPages";
+import { lessonNavigation } from "../../lessons/lessonNavigation";
 import { openVideoPlayer } from "../../player/openVideoPlayer";
 import { CommentForm } from "./CommentForm";
 import { CommentsSection } from "./CommentsSection";
@@ -111,7 +111,7 @@ export function LessonDetails({ lesson, next }: LessonDetailsProps) {
       <img src={signUpPicture} alt="" width={120} height={120} />,
       () => {
         appNavigator.closeDialog();
-        setTimeout(() => lessonPages().openLogin(), LOGIN_DELAY_MS);
+        setTimeout(() => lessonNavigation.openLogin(), LOGIN_DELAY_MS);
       },
       "Please login to watch lesson video",
     );

@@ -1,10 +1,9 @@
-import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
-import type { LessonPages } from "../lessons/lessonPages";
-import { openScreen } from "./openScreen";
+import type { LessonRoutes } from "../lessons/lessonNavigation";
+import { openLazily, openScreen } from "./openScreen";
 
 /** Where lesson cards, lesson pages and the history lead, each screen loaded on first use. */
-export const appLessonPages: LessonPages = {
+export const lessonRoutes: LessonRoutes = {
   openLessonDetails(lesson, next) {
     void openScreen(() =>
       import("../screens/lessons/LessonDetails").then(({ LessonDetails }) => (
@@ -13,9 +12,9 @@ export const appLessonPages: LessonPages = {
     );
   },
   openLogin() {
-    import("../screens/auth/Login").then(
+    void openLazily(
+      () => import("../screens/auth/Login"),
       ({ Login }) => void appNavigator.pushOverlay(<Login />),
-      (error: unknown) => log.warn("a screen could not be loaded:", error),
     );
   },
 };
