@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { formatSize } from "../../app/src/ui/library/fileSize";
-import { expect, test } from "./fixtures";
+import { expect, LANGUAGES, type Language, test, text } from "./fixtures";
 import {
-  LANGUAGES,
-  type Language,
   leaveVideo,
   lessonPageReady,
   openHome,
@@ -11,7 +9,6 @@ import {
   playAndWatch,
   playerStart,
   signIn,
-  text,
   watchProblems,
 } from "./studentSteps";
 

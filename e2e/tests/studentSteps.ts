@@ -1,24 +1,5 @@
-import { readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { expect } from "./fixtures";
-
-const root = fileURLToPath(new URL("../..", import.meta.url));
-
-export type Language = "ar_IQ" | "en_US";
-export const LANGUAGES: Language[] = ["ar_IQ", "en_US"];
-const tables: Record<Language, Record<string, string>> = {
-  ar_IQ: JSON.parse(readFileSync(`${root}/app/src/assets/languages/ar_IQ.json`, "utf8")),
-  en_US: JSON.parse(readFileSync(`${root}/app/src/assets/languages/en_US.json`, "utf8")),
-};
-
-/** What the app shows for a key, looked up as the app does. */
-export function text(language: Language, key: string): string {
-  return tables[language][key] ?? tables.ar_IQ[key] ?? key;
-}
-
-export const PHONE = "07700000001";
-export const PASSWORD = "tarvel-demo";
+import { expect, signIn as fillAndSignIn, type Language, text } from "./fixtures";
 
 /**
  * Collects what the page reports going wrong: script errors and security-policy violations,
@@ -50,12 +31,9 @@ export async function openHome(
   await expect(page.getByRole("heading", { name: text(language, "Best Teachers") })).toBeVisible();
 }
 
+/** Signs in from the home page and waits until the new home frame shows the catalogue again. */
 export async function signIn(page: Page, language: Language): Promise<void> {
-  await page.getByRole("button", { name: text(language, "Account") }).click();
-  await page.getByRole("textbox", { name: text(language, "Phone Number") }).fill(PHONE);
-  await page.getByLabel(text(language, "Password")).fill(PASSWORD);
-  await page.getByRole("button", { name: text(language, "LOGIN") }).click();
-  await expect(page.getByText("تم تسجيل الدخول بنجاح")).toBeVisible();
+  await fillAndSignIn(page, language);
   await expect(page.getByRole("heading", { name: text(language, "Best Teachers") })).toBeVisible();
 }
 
