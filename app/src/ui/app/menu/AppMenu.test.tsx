@@ -57,7 +57,7 @@ function entries(): string[] {
   return [...menu.querySelectorAll("button")].map((b) => b.textContent ?? "");
 }
 
-const before = ["My History", "Bot Platform"];
+const before = ["My History", "Bot Platform", "Downloads"];
 const middle = [
   "Dark modeOn",
   "Save dataOff",
