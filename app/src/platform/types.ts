@@ -27,6 +27,15 @@ export interface NetworkProbe {
   isOnline(): Promise<boolean>;
   /** Calls the listener on every change; returns the unsubscribe function. */
   onChange(listener: (online: boolean) => void): () => void;
+  /** What the device tells of the connection's cost; undefined when it tells nothing. */
+  connection(): ConnectionInfo | undefined;
+}
+
+export interface ConnectionInfo {
+  /** The student asked the device to spare data; undefined when not told. */
+  readonly saveData: boolean | undefined;
+  /** The connection runs over a mobile network; undefined when the kind is not told. */
+  readonly cellular: boolean | undefined;
 }
 
 export interface LinkOpener {
@@ -111,6 +120,32 @@ export interface FileStore {
   open(path: string, type: string): Promise<boolean>;
   /** Asks the device not to evict the app's storage when space runs low; answers whether it will. */
   persist(): Promise<boolean>;
+  /** Whether the device has already agreed not to evict the app's storage; asks nothing. */
+  persisted(): Promise<boolean>;
+  /** The whole files kept in the download folder; files still being written are left out. */
+  list(): Promise<KeptFile[]>;
+  /** Removes the kept file at the path; a file that is not there is no failure. */
+  remove(path: string): Promise<void>;
+  /** Removes what cut-off downloads left behind; a write still under way keeps its file. */
+  removePartials(): Promise<void>;
+  /** What the device reports of the app's storage; undefined where it reports nothing. */
+  usage(): Promise<StorageUsage | undefined>;
+}
+
+export interface KeptFile {
+  readonly path: string;
+  readonly name: string;
+  /** Bytes. */
+  readonly size: number;
+  /** When the file was written, in milliseconds since 1970. */
+  readonly keptAt: number;
+}
+
+export interface StorageUsage {
+  /** Bytes the app's origin uses. */
+  readonly usage: number | undefined;
+  /** Bytes the browser would let it use. */
+  readonly quota: number | undefined;
 }
 
 /** The push service's levels, as its clients number them: 0 is silent, 6 logs everything. */

@@ -2,7 +2,9 @@ import { nameIn } from "../platform/fileNames";
 import type {
   AppRestart,
   AppUpdates,
+  ConnectionInfo,
   FileStore,
+  KeptFile,
   LinkOpener,
   NetworkProbe,
   Orientation,
@@ -14,6 +16,7 @@ import type {
   SecureStore,
   ShareOutcome,
   ShareSheet,
+  StorageUsage,
   SystemBack,
   SystemBarStyle,
   SystemChrome,
@@ -78,6 +81,11 @@ export class FakeNetworkProbe implements NetworkProbe {
   setOnline(online: boolean) {
     this.#online = online;
     for (const listener of this.#listeners) listener(online);
+  }
+  /** What the test says the device tells of its connection. */
+  connectionInfo: ConnectionInfo | undefined = undefined;
+  connection() {
+    return this.connectionInfo;
   }
 }
 
@@ -190,6 +198,7 @@ export class MemoryFileStore implements FileStore {
         offset += chunk.byteLength;
       }
       this.files.set(name, whole);
+      this.keptAt.set(name, Date.now());
     } finally {
       this.partial.delete(key);
     }
@@ -202,6 +211,33 @@ export class MemoryFileStore implements FileStore {
   async persist() {
     this.persistRequests++;
     return true;
+  }
+  /** When each kept file was written. */
+  readonly keptAt = new Map<string, number>();
+  /** What `usage` answers. */
+  storageUsage: StorageUsage | undefined = { usage: 0, quota: 1024 ** 3 };
+  partialSweeps = 0;
+  async persisted() {
+    return this.persistRequests > 0;
+  }
+  async list(): Promise<KeptFile[]> {
+    return [...this.files].map(([name, bytes]) => ({
+      path: `${this.directory}/${name}`,
+      name,
+      size: bytes.byteLength,
+      keptAt: this.keptAt.get(name) ?? 0,
+    }));
+  }
+  async remove(path: string) {
+    const name = this.#name(path);
+    this.files.delete(name);
+    this.keptAt.delete(name);
+  }
+  async removePartials() {
+    this.partialSweeps++;
+  }
+  async usage() {
+    return this.storageUsage;
   }
   /** The file's name inside the directory; anything else is refused as the device would. */
   #name(path: string): string {

@@ -6,7 +6,7 @@ import type { Auth } from "../../models/Auth";
 import type { Lesson } from "../../models/Lesson";
 import type { User } from "../../models/User";
 import { platform } from "../../platform/platform";
-import { PreferenceKeys } from "../../platform/storageKeys";
+import { PreferenceKeys, videoDurationKey } from "../../platform/storageKeys";
 import { TokenRepository } from "../../repositories/authentication/TokenRepository";
 import { UserRepository } from "../../repositories/UserRepository";
 import { AuthenticationException } from "./AuthenticationException";
@@ -179,5 +179,19 @@ export class AuthenticationController extends Controller {
     if (!/^[+-]?\d+$/.test(text))
       throw new RangeError(`Stored playback position is not whole seconds: ${text}`);
     return Number.parseInt(text, 10);
+  }
+
+  /** Stores a video's length in whole seconds beside the position kept under `key`. */
+  async saveVideoDuration(seconds: number, key: string): Promise<void> {
+    if (!Number.isFinite(seconds) || seconds <= 0) throw new RangeError(`Not a video length: ${seconds}`);
+    await platform().preferences.setString(videoDurationKey(key), String(Math.trunc(seconds)));
+  }
+
+  /** The stored length in seconds; undefined when none was stored or it does not read as one. */
+  async getVideoDuration(key: string): Promise<number | undefined> {
+    const text = await platform().preferences.getString(videoDurationKey(key));
+    if (text === undefined || !/^\d+$/.test(text)) return undefined;
+    const seconds = Number.parseInt(text, 10);
+    return seconds > 0 ? seconds : undefined;
   }
 }

@@ -1,5 +1,5 @@
 import { nameIn } from "../fileNames";
-import type { FileStore } from "../types";
+import type { FileStore, KeptFile, StorageUsage } from "../types";
 
 /** Ends the names of files still being written; they never count as kept. */
 export const PARTIAL_SUFFIX = ".partial";
@@ -142,6 +142,58 @@ export class OpfsFileStore implements FileStore {
     if (!storage?.persist) return false;
     if (await storage.persisted()) return true;
     return storage.persist();
+  }
+
+  async persisted(): Promise<boolean> {
+    return (await navigator.storage?.persisted?.()) ?? false;
+  }
+
+  async list(): Promise<KeptFile[]> {
+    const folder = await this.#folder(false);
+    if (!folder) return [];
+    const kept: KeptFile[] = [];
+    for await (const name of folderNames(folder)) {
+      if (name.endsWith(PARTIAL_SUFFIX)) continue;
+      try {
+        const file = await (await folder.getFileHandle(name)).getFile();
+        kept.push({
+          path: `${OpfsFileStore.downloads}/${name}`,
+          name,
+          size: file.size,
+          keptAt: file.lastModified,
+        });
+      } catch (error) {
+        // Removed (or a folder) between the listing and the look: not a kept file.
+        if (!isMissing(error)) throw error;
+      }
+    }
+    return kept;
+  }
+
+  async remove(path: string): Promise<void> {
+    const name = nameIn(OpfsFileStore.downloads, path);
+    if (name === undefined) throw new Error("not a file of the download folder");
+    const folder = await this.#folder(false);
+    if (!folder) return;
+    await folder.removeEntry(name).catch((error: unknown) => {
+      if (!isMissing(error)) throw error;
+    });
+    const address = this.#addresses.get(path);
+    if (address) URL.revokeObjectURL(address);
+    this.#addresses.delete(path);
+  }
+
+  async removePartials(): Promise<void> {
+    const folder = await this.#folder(false);
+    if (!folder) return;
+    this.#swept = false;
+    await this.#sweep(folder);
+  }
+
+  async usage(): Promise<StorageUsage | undefined> {
+    const estimate = await navigator.storage?.estimate?.();
+    if (!estimate) return undefined;
+    return { usage: estimate.usage, quota: estimate.quota };
   }
 
   /** Looked up once: a level of hundreds of files asks whether each is kept. */

@@ -12,7 +12,6 @@ import { openLazily } from "./openScreen";
  * Where every card and button of the catalogue leads. The screens behind them are loaded on
  * demand, so the home page's first download stays small; the cards reach these through
  * `catalogueNavigation`, which keeps the screens' code out of the cards' imports.
- *
  */
 export const catalogueRoutes: CatalogueRoutes = {
   openAllTeachers(teachers: readonly Teacher[]): Promise<void> {

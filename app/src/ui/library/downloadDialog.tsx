@@ -1,4 +1,4 @@
-import { libraryDownloads, type ScreenPresence } from "../../controllers/bot/downloads/LibraryDownloads";
+import type { ScreenPresence } from "../../controllers/bot/downloads/LibraryDownloads";
 import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
 import type { BotSection } from "../../models/BotSection";
@@ -9,6 +9,7 @@ import {
   type ConfirmationDialogOptions,
   confirmationDialog,
 } from "../components/confirmationDialog/ConfirmationDialog";
+import { downloadWithCare } from "./askBeforeDownload";
 import styles from "./Library.module.css";
 
 /**
@@ -27,7 +28,7 @@ export function downloadDialog(section: BotSection, screen: ScreenPresence): Pro
     <LottieAnimation file={animationFiles.file} width={250} loop={false} class={styles.dialogHeader} />,
     () => {
       appNavigator.closeDialog();
-      void libraryDownloads().downloadFile(section, screen);
+      void downloadWithCare(section, screen);
     },
     section.title ?? "",
     options,

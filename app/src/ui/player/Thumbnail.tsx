@@ -1,10 +1,12 @@
 import { useEffect, useState } from "preact/hooks";
+import { useSaveData } from "../components/dataSaver/useSaveData";
 
 /** YouTube's still-picture host. */
 export const IMAGE_HOST = "https://i.ytimg.com";
 
-export function thumbnailSources(videoId: string): readonly string[] {
+export function thumbnailSources(videoId: string, saveData = false): readonly string[] {
   const id = encodeURIComponent(videoId);
+  if (saveData) return [`${IMAGE_HOST}/vi_webp/${id}/mqdefault.webp`, `${IMAGE_HOST}/vi/${id}/mqdefault.jpg`];
   return [`${IMAGE_HOST}/vi_webp/${id}/sddefault.webp`, `${IMAGE_HOST}/vi/${id}/sddefault.jpg`];
 }
 
@@ -21,7 +23,7 @@ export function Thumbnail({
   class?: string;
   style?: { opacity?: number };
 }) {
-  const sources = thumbnailSources(videoId);
+  const sources = thumbnailSources(videoId, useSaveData());
   const [attempt, setAttempt] = useState(0);
   useEffect(() => setAttempt(0), [videoId]);
   const src = sources[attempt];

@@ -17,6 +17,8 @@ export interface FileResponse {
 export interface DownloadClient {
   /** Fails with `DownloadStatusError` for anything but a 2xx answer with a body. */
   get(url: string): Promise<FileResponse>;
+  /** The file's length as the server tells it without sending it; undefined when it does not. */
+  size(url: string): Promise<number | undefined>;
 }
 
 /**
@@ -37,6 +39,19 @@ export class FetchDownloadClient implements DownloadClient {
       throw new DownloadStatusError(response.type === "opaqueredirect" ? 0 : response.status);
     }
     return { body: response.body, total: announcedLength(response.headers) };
+  }
+
+  async size(url: string): Promise<number | undefined> {
+    const response = await fetch(url, {
+      method: "HEAD",
+      redirect: "manual",
+      credentials: "omit",
+      cache: "no-store",
+    });
+    if (response.type === "opaqueredirect" || response.status < 200 || response.status > 299)
+      return undefined;
+    const length = announcedLength(response.headers);
+    return length < 0 ? undefined : length;
   }
 }
 

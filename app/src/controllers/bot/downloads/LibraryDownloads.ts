@@ -27,7 +27,7 @@ export const DOWNLOAD_NOTICE_MS = 5000;
 export class LibraryDownloads {
   /** The ring of every download under way that has reported a share. */
   readonly rings = new ObservableValue<DownloadRings>(new Map());
-  /** Grows each time a file is kept, so that tiles look again whether theirs is on the device. */
+  /** Grows each time a file is kept or removed, so that tiles look again whether theirs is on the device. */
   readonly kept = new ObservableValue(0);
   readonly #client: DownloadClient;
   readonly #running = new Set<string>();
@@ -103,6 +103,41 @@ export class LibraryDownloads {
     const files = platform().files;
     const found = await Promise.all(paths.map((path) => files.exists(path).catch(() => false)));
     return new Set(paths.filter((_, i) => found[i]));
+  }
+
+  /** Whether the section's file is on the device. */
+  async isKept(section: BotSection): Promise<boolean> {
+    const link = section.link ?? "";
+    if (!isSafeFileName(link)) return false;
+    const files = platform().files;
+    return files.exists(`${await files.temporaryDirectory()}/${link}`).catch(() => false);
+  }
+
+  /** The section's file size as the server tells it; undefined when it does not or cannot. */
+  async fileSize(section: BotSection): Promise<number | undefined> {
+    const link = section.link ?? "";
+    if (!isSafeFileName(link)) return undefined;
+    try {
+      return await this.#client.size(`${ApiBaseHelper.botStorage}${encodeURIComponent(link)}`);
+    } catch (error) {
+      log.debug("the file's size could not be asked:", error);
+      return undefined;
+    }
+  }
+
+  /** Shows a kept file as a press on its tile would. */
+  openKept(path: string): Promise<void> {
+    return open(path, false);
+  }
+
+  /** Removes kept files; the tiles look again even when a removal failed half-way. */
+  async removeKept(paths: readonly string[]): Promise<void> {
+    const files = platform().files;
+    try {
+      for (const path of paths) await files.remove(path);
+    } finally {
+      this.kept.set(this.kept.value + 1);
+    }
   }
 
   /** Whether a download into `path` is under way. */

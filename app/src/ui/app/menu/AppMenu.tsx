@@ -3,6 +3,7 @@ import {
   Code,
   FileText,
   Globe,
+  HardDrive,
   History,
   Info,
   LogIn,
@@ -12,6 +13,7 @@ import {
   Moon,
   Phone,
   Share2,
+  Signal,
 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
@@ -19,6 +21,7 @@ import { useState } from "preact/hooks";
 import launcher from "../../../assets/images/launcher.svg";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { Authenticated, UnAuthenticated } from "../../../controllers/auth/authenticationStates";
+import { dataSaver } from "../../../controllers/dataSaver/DataSaverController";
 import { InfoController } from "../../../controllers/info/InfoController";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
@@ -90,6 +93,13 @@ export function AppMenu() {
             )
           }
         />
+        <MenuItem
+          icon={HardDrive}
+          label={t("Downloads")}
+          onPress={() =>
+            void openScreen(() => import("../../screens/downloads/Downloads").then((m) => <m.Downloads />))
+          }
+        />
         {session instanceof UnAuthenticated && (
           <MenuItem
             icon={LogIn}
@@ -115,6 +125,7 @@ export function AppMenu() {
             <Pill>{t(dark ? "On" : "Off")}</Pill>
           </button>
         </li>
+        <SaveDataSwitch />
         <MenuItem
           icon={MessageSquare}
           label={t("Feedbacks")}
@@ -162,6 +173,32 @@ export function AppMenu() {
       </ul>
       <p class={styles.version}>{t(`Version ${settings.appVersion}`)}</p>
     </nav>
+  );
+}
+
+/** "Save data": asks before large downloads and spares pictures; kept across starts. */
+function SaveDataSwitch() {
+  const { t } = useTranslation();
+  const [saver] = useState(() => dataSaver());
+  const on = useObservable(saver.enabled);
+  return (
+    <li>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        class={styles.item}
+        onClick={() => {
+          saver
+            .setEnabled(!on)
+            .catch((error: unknown) => log.warn("the data saver choice was not kept:", error));
+        }}
+      >
+        <Signal class={styles.icon} size={24} aria-hidden="true" />
+        <span class={styles.label}>{t("Save data")}</span>
+        <Pill>{t(on ? "On" : "Off")}</Pill>
+      </button>
+    </li>
   );
 }
 

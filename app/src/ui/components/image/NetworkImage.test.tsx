@@ -1,5 +1,9 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { dataSaver } from "../../../controllers/dataSaver/DataSaverController";
+import { registry } from "../../../core/ServiceRegistry";
+import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
 import { forgetFailedPictures, forgetShownPictures, NetworkImage } from "./NetworkImage";
 import { Shimmer } from "./Shimmer";
 
@@ -100,5 +104,46 @@ describe("NetworkImage", () => {
     const img = pictures(container)[0] as HTMLImageElement;
     expect(img.getAttribute("loading")).toBe("eager");
     expect(img.style.objectFit).toBe("contain");
+  });
+});
+
+describe("NetworkImage with Save data on", () => {
+  afterEach(() => {
+    registry.reset();
+    vi.unstubAllGlobals();
+  });
+
+  it("fetches a picture off the first screen only once it comes near; a first-screen one at once", async () => {
+    installPlatform(fakePlatform());
+    registry.reset();
+    await dataSaver().setEnabled(true);
+    const watched: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          watched.push({ callback, options });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = render(
+      <>
+        <NetworkImage src={TEACHER} alt="below" width={50} height={50} />
+        <NetworkImage src={`${TEACHER}?first`} alt="first" width={50} height={50} eager />
+      </>,
+    );
+    expect(pictures(container).map((i) => i.alt)).toEqual(["first"]);
+    expect(watched).toHaveLength(1);
+    expect(watched[0]?.options?.rootMargin).toBe("200px");
+
+    act(() =>
+      watched[0]?.callback(
+        [{ isIntersecting: true } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
+    expect(pictures(container).map((i) => i.alt)).toEqual(["below", "first"]);
   });
 });

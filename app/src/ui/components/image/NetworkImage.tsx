@@ -1,5 +1,7 @@
 import type { ComponentChild, ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useNearView } from "../dataSaver/useNearView";
+import { useSaveData } from "../dataSaver/useSaveData";
 import styles from "./NetworkImage.module.css";
 import { Shimmer } from "./Shimmer";
 
@@ -78,6 +80,9 @@ export function NetworkImage({
   // A new address starts over, without waiting for an effect to notice.
   const phase = state.src === src ? state.phase : firstPhase(src);
   const picture = useRef<HTMLImageElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  // With "Save data" on, a picture off the first screen is fetched only when it comes near.
+  const near = useNearView(box, useSaveData() && !eager);
 
   const loaded = () => {
     shownAddresses.add(src);
@@ -120,22 +125,24 @@ export function NetworkImage({
     ? `${styles.picture} ${styles.above} ${imgClass}`
     : `${styles.picture} ${styles.above}`;
   return (
-    <div class={boxClass} style={boxStyle} aria-busy={phase === "loading" ? "true" : undefined}>
+    <div ref={box} class={boxClass} style={boxStyle} aria-busy={phase === "loading" ? "true" : undefined}>
       {/* Under the picture, which covers it the moment it is decoded, without waiting for a redraw. */}
       {phase === "loading" && <div class={styles.layer}>{placeholder ?? <Shimmer />}</div>}
-      <img
-        ref={picture}
-        class={pictureClass}
-        style={{ objectFit: fit }}
-        src={src}
-        alt={alt}
-        loading={eager ? "eager" : "lazy"}
-        decoding={eager ? "auto" : "async"}
-        fetchpriority={eager ? "high" : undefined}
-        draggable={false}
-        onLoad={loaded}
-        onError={failed}
-      />
+      {near && (
+        <img
+          ref={picture}
+          class={pictureClass}
+          style={{ objectFit: fit }}
+          src={src}
+          alt={alt}
+          loading={eager ? "eager" : "lazy"}
+          decoding={eager ? "auto" : "async"}
+          fetchpriority={eager ? "high" : undefined}
+          draggable={false}
+          onLoad={loaded}
+          onError={failed}
+        />
+      )}
       {phase === "loaded" && children !== undefined && <div class={styles.layer}>{children}</div>}
     </div>
   );

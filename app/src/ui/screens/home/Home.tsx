@@ -20,6 +20,7 @@ import { HomeList } from "./HomeList";
 import { HomeNoData } from "./HomeNoData";
 import { type HomeView, homeView } from "./homeBlocks";
 import { FIRST_SCREEN_CARDS } from "./homeSizes";
+import { useContinueWatching } from "./useContinueWatching";
 
 /**
  * The pictures that the home list draws at once: the first teachers' and subjects'. None when
@@ -52,6 +53,7 @@ export function Home() {
   const [pageScroll] = useState(() => new ScrollController({ axis: "vertical" }));
   const [stripScroll] = useState(() => new ScrollController({ axis: "horizontal" }));
   const state = useObservable(home.state);
+  const continueStrip = useContinueWatching();
 
   useEffect(() => {
     // Told as the answer arrives, before the list is built and laid out.
@@ -93,7 +95,12 @@ export function Home() {
       )}
       {view.kind === "noData" && <HomeNoData />}
       {view.kind === "list" && (
-        <HomeList blocks={view.blocks} pageScroll={pageScroll} stripScroll={stripScroll} />
+        <HomeList
+          blocks={view.blocks}
+          pageScroll={pageScroll}
+          stripScroll={stripScroll}
+          top={continueStrip.Strip && <continueStrip.Strip version={continueStrip.version} />}
+        />
       )}
     </PullToRefresh>
   );

@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import { ObservableValue } from "../../../core/ObservableValue";
 import { useObservable } from "../../../core/useObservable";
+import { useSaveData } from "../../components/dataSaver/useSaveData";
 import { NetworkImage } from "../../components/image/NetworkImage";
 import { youtubeStill } from "../../lessons/youtubeStill";
 import { openVideoPlayer } from "../../player/openVideoPlayer";
@@ -45,6 +46,7 @@ export class IntroVideoHandle {
 /** The introduction video: a still picture with a play control until the student touches it. */
 export function IntroVideo({ handle }: { handle: IntroVideoHandle }) {
   const { t } = useTranslation();
+  const saveData = useSaveData();
   const started = useObservable(handle.started);
   return (
     <div class={styles.box} dir="ltr" data-intro-video="">
@@ -58,7 +60,7 @@ export function IntroVideo({ handle }: { handle: IntroVideoHandle }) {
           onClick={() => handle.start()}
         >
           <NetworkImage
-            src={youtubeStill(handle.videoId, "hqdefault")}
+            src={youtubeStill(handle.videoId, saveData ? "mqdefault" : "hqdefault")}
             width="100%"
             height="100%"
             fallback={<span class={styles.failed} />}

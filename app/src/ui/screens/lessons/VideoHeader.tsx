@@ -4,6 +4,7 @@ import { videoIdFromAddress } from "../../../models/Lesson";
 import { settings } from "../../../settings";
 import { animationFiles } from "../../components/animation/animationFiles";
 import { LottieAnimation } from "../../components/animation/LottieAnimation";
+import { useSaveData } from "../../components/dataSaver/useSaveData";
 import { NetworkImage } from "../../components/image/NetworkImage";
 import { youtubeStill } from "../../lessons/youtubeStill";
 import styles from "./VideoHeader.module.css";
@@ -14,10 +15,10 @@ export const VIDEO_PLACEHOLDER = "images/video_player_placeholder.gif";
  * The picture the header shows: the web site's placeholder until the lesson's own video is
  * known, then that video's still. An address without a video id gives "", which fails at once.
  */
-export function headerPicture(videoLink: string | undefined): string {
+export function headerPicture(videoLink: string | undefined, saveData = false): string {
   if (videoLink === undefined) return `${settings.webSiteAddress}${VIDEO_PLACEHOLDER}`;
   const id = videoIdFromAddress(videoLink);
-  return id === null ? "" : youtubeStill(id, "0");
+  return id === null ? "" : youtubeStill(id, saveData ? "mqdefault" : "0");
 }
 
 export interface VideoHeaderProps {
@@ -29,10 +30,11 @@ export interface VideoHeaderProps {
 /** The top of a lesson page: the video's still with a play control. */
 export function VideoHeader({ videoLink, onPlay }: VideoHeaderProps) {
   const { t } = useTranslation();
+  const saveData = useSaveData();
   return (
     <div class={styles.header} dir="ltr">
       <NetworkImage
-        src={headerPicture(videoLink)}
+        src={headerPicture(videoLink, saveData)}
         width="100%"
         height="100%"
         placeholder={

@@ -117,6 +117,16 @@ describe("storing the position", () => {
     expect(stored()).toBe("15");
   });
 
+  it("keeps the player's length under its own key, leaving the position's form as it was", async () => {
+    const session = await open();
+    const player = await playing(session);
+    player.advance(40.6);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(stored()).toBe("40");
+    expect(await store.getVideoDuration(ADDRESS)).toBe(600);
+    expect([...device.preferences.values.keys()].sort()).toEqual([ADDRESS, `pref_key_duration:${ADDRESS}`]);
+  });
+
   it("stores nothing once closed, and the next opening resumes at the last tick", async () => {
     const first = await open();
     const player = await playing(first);

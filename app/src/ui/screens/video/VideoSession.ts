@@ -13,6 +13,8 @@ export const HD_RESUME_DELAY_MS = 500;
 export interface PositionStore {
   getVideoTime(key: string): Promise<number>;
   saveVideoTime(seconds: number, key: string): Promise<void>;
+  /** Keeps the video's length beside its position (for the home page's continue strip). */
+  saveVideoDuration?(seconds: number, key: string): Promise<void>;
 }
 
 export interface VideoSessionOptions {
@@ -44,6 +46,7 @@ export class VideoSession {
   #unsubscribeEnded: (() => void) | undefined;
   #closed = false;
   #screenElement: HTMLElement | undefined;
+  #storedDuration = 0;
 
   constructor(address: string, store: PositionStore, options: VideoSessionOptions = {}) {
     this.address = address;
@@ -139,6 +142,7 @@ export class VideoSession {
     this.#saveTimer = setInterval(() => {
       if (!player.value.isPlaying) return;
       this.#save(Math.trunc(player.value.position / 1e6));
+      this.#saveDuration(Math.trunc(player.value.duration / 1e6));
     }, SAVE_PERIOD_MS);
   }
 
@@ -160,6 +164,16 @@ export class VideoSession {
     this.#store
       .saveVideoTime(seconds, this.address)
       .catch((error: unknown) => log.warn("the playback position could not be stored:", error));
+  }
+
+  /** The length is stored once per visit, and again only if the player reports another. */
+  #saveDuration(seconds: number): void {
+    if (!this.#store.saveVideoDuration || seconds <= 0 || seconds === this.#storedDuration) return;
+    this.#storedDuration = seconds;
+    this.#store.saveVideoDuration(seconds, this.address).catch((error: unknown) => {
+      this.#storedDuration = 0;
+      log.warn("the video's length could not be stored:", error);
+    });
   }
 
   #later(ms: number, action: () => void): void {
