@@ -1,9 +1,14 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { join, resolve } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import preact from "@preact/preset-vite";
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import { metaContentSecurityPolicy, policyOptionsFromEnv } from "../demo-server/src/security";
+
+const appRoot = dirname(fileURLToPath(import.meta.url));
 
 /** Prints every emitted chunk with its gzip size, so the first-screen budget stays visible. */
 export function gzipReport(): Plugin {
@@ -58,6 +63,48 @@ export function preloadFirstScreenFaces(): Plugin {
   };
 }
 
+/**
+ * Names the host setting in the page, for the script that starts the home answer before the
+ * entry script runs (public/early-home.js); without the setting it asks the page's own origin.
+ */
+export function hostAddressMeta(): Plugin {
+  let host = "";
+  return {
+    name: "tarvel-host-address-meta",
+    configResolved(config) {
+      host = loadEnv(config.mode, config.envDir || config.root, "VITE_").VITE_HOST_ADDRESS?.trim() ?? "";
+    },
+    transformIndexHtml() {
+      if (!host) return [];
+      return [
+        { tag: "meta", attrs: { name: "host-address", content: host }, injectTo: "head-prepend" as const },
+      ];
+    },
+  };
+}
+
+/**
+ * Turns the entry's style sheet into a preload: the frame the page draws with its inline styles
+ * then paints without waiting for it, and the app applies it before its own first drawing
+ * (src/ui/app/pageStyles.ts).
+ */
+export function deferEntryStyles(): Plugin {
+  return {
+    name: "tarvel-defer-entry-styles",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+\.css)">/g,
+          (_all, crossorigin = "", href) => {
+            return `<link rel="preload" as="style"${crossorigin} href="${href}" data-app-styles>`;
+          },
+        ),
+    },
+  };
+}
+
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
 
 /**
@@ -96,18 +143,113 @@ export function precompress(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [preact(), gzipReport(), preloadFirstScreenFaces(), precompress()],
-  build: {
-    target: "es2022",
-    cssCodeSplit: true,
-    modulePreload: { polyfill: false },
-  },
-  test: {
-    name: "app",
-    environment: "jsdom",
-    setupFiles: ["./vitest.setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
-    css: { modules: { classNameStrategy: "non-scoped" } },
-  },
+/**
+ * Puts the content security policy into the page's head, before anything it governs. The demo
+ * server sends the same policy as a header, built by the same function from the same settings.
+ */
+export function securityPolicyMeta(env: Record<string, string | undefined>): Plugin {
+  return {
+    name: "tarvel-security-policy",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const charset = /<meta charset="UTF-8" \/>\n/;
+        if (!charset.test(html)) throw new Error("index.html has lost its charset line");
+        // Right after the charset, which must stay within the page's first 1024 bytes.
+        const policy = metaContentSecurityPolicy(policyOptionsFromEnv(env)).replaceAll('"', "&quot;");
+        return html.replace(
+          charset,
+          (line) => `${line}    <meta http-equiv="Content-Security-Policy" content="${policy}" />\n`,
+        );
+      },
+    },
+  };
+}
+
+/** The installable app: the manifest and the service worker of `src/worker/sw.ts`. */
+function installableApp(env: Record<string, string | undefined>) {
+  return VitePWA({
+    strategies: "injectManifest",
+    srcDir: "src/worker",
+    filename: "sw.ts",
+    registerType: "prompt",
+    // The app registers the worker itself, after its first frame; an inline script would also
+    // break the page's security policy.
+    injectRegister: false,
+    devOptions: { enabled: false },
+    injectManifest: {
+      // A classic worker, so that the push service's part can be imported into it.
+      rollupFormat: "iife",
+      globPatterns: ["**/*.{html,js,css,woff2,svg,png,jpg,webp,webmanifest}"],
+      // The install sheet's screenshots are seen once, before there is a worker; the compressed
+      // copies are the server's business.
+      globIgnores: ["screenshots/**", "**/*.br", "**/*.gz"],
+    },
+    manifest: {
+      id: "/",
+      name: "منصة تارفل - Tarvel Platform",
+      short_name: "منصة تارفل",
+      description: "منصة تارفل: دروس ومدرسون وملفات دراسية لطلاب العراق",
+      lang: "ar",
+      dir: "rtl",
+      start_url: "/",
+      scope: "/",
+      display: "standalone",
+      orientation: "portrait",
+      theme_color: "#00aeef",
+      background_color: "#4273a9",
+      categories: ["education"],
+      icons: [
+        { src: "icons/icon-192.png", sizes: "192x192", type: "image/png", purpose: "any" },
+        { src: "icons/icon-512.png", sizes: "512x512", type: "image/png", purpose: "any" },
+        { src: "icons/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+      ],
+      screenshots: [
+        {
+          src: "screenshots/home.jpg",
+          sizes: "1080x2340",
+          type: "image/jpeg",
+          form_factor: "narrow",
+          label: "الصفحة الرئيسية: المدرسون المميزون والمواد",
+        },
+        {
+          src: "screenshots/subjects.jpg",
+          sizes: "1080x2340",
+          type: "image/jpeg",
+          form_factor: "narrow",
+          label: "كل المواد الدراسية",
+        },
+      ],
+    },
+  });
+}
+
+export default defineConfig(({ mode }) => {
+  // Also holds the VITE_ variables of the environment, which win over the .env files.
+  const env = loadEnv(mode, appRoot, "VITE_");
+  return {
+    plugins: [
+      preact(),
+      gzipReport(),
+      preloadFirstScreenFaces(),
+      hostAddressMeta(),
+      deferEntryStyles(),
+      securityPolicyMeta(env),
+      installableApp(env),
+      precompress(),
+    ],
+    build: {
+      target: "es2022",
+      cssCodeSplit: true,
+      modulePreload: { polyfill: false },
+    },
+    test: {
+      name: "app",
+      environment: "jsdom",
+      setupFiles: ["./vitest.setup.ts"],
+      include: ["src/**/*.test.{ts,tsx}"],
+      css: { modules: { classNameStrategy: "non-scoped" } },
+    },
+  };
 });

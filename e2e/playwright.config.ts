@@ -1,6 +1,6 @@
 import { defineConfig } from "@playwright/test";
 import { findChromium, MISSING_MESSAGE } from "./find-chromium.mjs";
-import { E2E_ORIGIN, E2E_PORT } from "./ports";
+import { E2E_ORIGIN, E2E_PORT, E2E_PUSH_APP_ID } from "./ports";
 
 const chromium = findChromium();
 if (!chromium) throw new Error(MISSING_MESSAGE);
@@ -45,6 +45,6 @@ export default defineConfig({
     timeout: 60_000,
     stdout: "ignore",
     stderr: "pipe",
-    env: { E2E_PORT: String(E2E_PORT) },
+    env: { E2E_PORT: String(E2E_PORT), VITE_PUSH_APP_ID: E2E_PUSH_APP_ID },
   },
 });

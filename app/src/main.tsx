@@ -8,11 +8,13 @@ import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
 import { App } from "./ui/app/App";
 import { installAppRoutes } from "./ui/app/routes";
-import "./ui/app/fonts";
+import "./ui/app/fonts.css";
 import "./ui/app/global.css";
 import { ThemeService } from "./core/theme/ThemeService";
 import { lightSlotFor, themeController } from "./core/theme/themeController";
 import { MyApp } from "./ui/app/MyApp";
+import { applyPageStyles } from "./ui/app/pageStyles";
+import { removePageFrame } from "./ui/components/status/pageFrame";
 
 async function main(): Promise<void> {
   // The navigator's default transition is the horizontal slide (see Navigator.push).
@@ -23,11 +25,19 @@ async function main(): Promise<void> {
   void initialize();
   const themeMode = await ThemeService.instance.getThemeMode();
   themeController.start(lightSlotFor(themeMode));
+  // Not waited for; its code arrives in a chunk of its own, beside the first screen's.
+  import("./ui/app/pushStart")
+    .then((m) => m.startPush())
+    .catch((error: unknown) => log.warn("push start failed:", error));
   appNavigator.attachSystemBack();
   appNavigator.replaceAll(<App />);
   const root = document.getElementById("app");
   if (!root) throw new Error("The page has no #app element");
+  await applyPageStyles();
   render(<MyApp themeMode={themeMode} />, root);
 }
 
-main().catch((error: unknown) => log.error("start-up failed:", error));
+main().catch((error: unknown) => {
+  log.error("start-up failed:", error);
+  removePageFrame();
+});

@@ -39,7 +39,8 @@ export const settings = {
   get hostAddress(): string {
     return hostAddress();
   },
-  pushAppId: text("VITE_PUSH_APP_ID", "00000000-0000-4000-8000-000000000000"),
+  /** The push service's application id (a UUID). Empty: push stays off, as in the demo. */
+  pushAppId: text("VITE_PUSH_APP_ID", ""),
   /** The app's store listing, shared by the menu's "Share app". */
   storePage: text(
     "VITE_STORE_PAGE",
@@ -55,5 +56,13 @@ export const settings = {
   telegramChannel: text("VITE_TELEGRAM_CHANNEL", "https://t.me/tarvel_example"),
   /** Portrait placeholder of the account screen; empty means our own bundled picture. */
   avatarPlaceholder: text("VITE_AVATAR_PLACEHOLDER", ""),
+  /**
+   * The platform's web site, where pictures that are no server records live (the lesson page's
+   * video placeholder). Ends in "/"; the host address when not set.
+   */
+  get webSiteAddress(): string {
+    const configured = text("VITE_WEB_SITE_ADDRESS", "");
+    return configured ? checkHostAddress(configured, env.PROD) : hostAddress();
+  },
   appVersion: "1.0.0",
 } as const;

@@ -1,8 +1,10 @@
-// The home page's load and rendering costs. Runs Lighthouse (mobile, default simulated
-// throttling) against the home page served by a fresh demo server, then measures a home payload
-// of 1,000 teachers and 500 subjects in Chromium at 4x CPU slowdown. Prints; asserts nothing.
+// The home page's load and rendering costs. Runs Lighthouse (mobile) with simulated and with
+// applied (DevTools) throttling against the home page served by a fresh demo server in its own
+// process, then measures a home answer of 1,000 teachers and 500 subjects in Chromium at 4x CPU
+// slowdown. Reports figures; asserts nothing.
 //
-// BENCH_RUNS=n sets the Lighthouse runs (default 3); BENCH_SKIP_BUILD=1 uses the existing build.
+// BENCH_RUNS=n sets the Lighthouse runs per method (default 3); BENCH_SKIP_BUILD=1 uses the
+// existing build; BENCH_CLIENT_DIR=<folder> measures another build of the client.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -12,12 +14,13 @@ import { gzipSync } from "node:zlib";
 import * as chromeLauncher from "chrome-launcher";
 import lighthouse from "lighthouse";
 import { chromium } from "playwright-core";
-import { startDemoServer } from "../../demo-server/src/server";
 import { findChromium } from "../../e2e/find-chromium.mjs";
+import { figure, median } from "../report";
+import { startServerProcess } from "../serverProcess";
 import { largeHomePayload } from "./fixture";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const dist = join(root, "app", "dist");
+const dist = process.env.BENCH_CLIENT_DIR ?? join(root, "app", "dist");
 const asRoot = process.getuid?.() === 0;
 const quietFlags = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
 
@@ -25,7 +28,7 @@ const chromePath = findChromium();
 if (!chromePath)
   throw new Error("No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
 
-if (process.env.BENCH_SKIP_BUILD !== "1") {
+if (process.env.BENCH_SKIP_BUILD !== "1" && !process.env.BENCH_CLIENT_DIR) {
   execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
 }
 
@@ -42,7 +45,8 @@ function firstScreenScripts(): { files: string[]; gzipBytes: number } {
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value: number) => `${Math.round(value)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+
+type Throttling = "simulate" | "devtools";
 
 interface LighthouseRun {
   score: number;
@@ -50,11 +54,14 @@ interface LighthouseRun {
   lcp: number;
   tbt: number;
   cls: number;
+  speedIndex: number;
   scriptBytes: number;
   scriptFiles: number;
+  totalBytes: number;
+  youtubeRequests: number;
 }
 
-async function lighthouseRun(url: string): Promise<LighthouseRun> {
+async function lighthouseRun(url: string, throttlingMethod: Throttling): Promise<LighthouseRun> {
   process.env.CHROME_PATH = chromePath;
   const chrome = await chromeLauncher.launch({
     chromePath,
@@ -67,6 +74,7 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
       logLevel: "error",
       onlyCategories: ["performance"],
       formFactor: "mobile",
+      throttlingMethod,
     });
     if (!result) throw new Error("Lighthouse gave no result");
     const { lhr } = result;
@@ -77,14 +85,18 @@ async function lighthouseRun(url: string): Promise<LighthouseRun> {
       lhr.audits["network-requests"]?.details as { items?: Record<string, unknown>[] } | undefined
     )?.items;
     const scripts = (requests ?? []).filter((r) => r.resourceType === "Script");
+    const youtube = (requests ?? []).filter((r) => /youtube|ytimg|googlevideo/.test(String(r.url)));
     return {
       score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
       fcp: audit("first-contentful-paint"),
       lcp: audit("largest-contentful-paint"),
       tbt: audit("total-blocking-time"),
       cls: audit("cumulative-layout-shift"),
+      speedIndex: audit("speed-index"),
       scriptBytes: scripts.reduce((sum, r) => sum + Number(r.transferSize ?? 0), 0),
       scriptFiles: scripts.length,
+      totalBytes: audit("total-byte-weight"),
+      youtubeRequests: youtube.length,
     };
   } finally {
     await chrome.kill();
@@ -141,6 +153,8 @@ async function fling(which: "strip" | "page"): Promise<void> {
 interface LargeFixtureResult {
   answerToFirstCards: number;
   longestBeforeFirstDraw: number;
+  /** The longest task between the answer's arrival and the first cards (0: none over 50 ms). */
+  longestAfterAnswer: number;
   /** Durations of the tasks over 50 ms in the three quiet seconds after the first draw. */
   longWhileSettling: number[];
   /** The same while flinging through the strip, and then through the page. */
@@ -187,9 +201,13 @@ async function largeFixture(url: string): Promise<LargeFixtureResult> {
     const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
     const during = (from: number, to: number) =>
       marks.longTasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration);
+    // Tasks that end after the answer arrived: the one that read it began before it was marked.
+    const ending = (from: number, to: number) =>
+      marks.longTasks.filter((t) => t.start + t.duration >= from && t.start < to).map((t) => t.duration);
     return {
       answerToFirstCards: marks.firstCards - marks.answer,
       longestBeforeFirstDraw: Math.max(0, ...during(0, marks.firstCards)),
+      longestAfterAnswer: Math.max(0, ...ending(marks.answer, marks.firstCards)),
       longWhileSettling: during(marks.firstCards, stripMoves),
       longWhileStripMoves: during(stripMoves, pageMoves),
       longWhilePageMoves: during(pageMoves, Number.POSITIVE_INFINITY),
@@ -199,30 +217,92 @@ async function largeFixture(url: string): Promise<LargeFixtureResult> {
   }
 }
 
-const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-home-"));
-const server = await startDemoServer({ port: 0, dataDir, clientDir: dist });
-try {
-  const first = firstScreenScripts();
-  console.log(
-    `first-screen JavaScript (build): ${kb(first.gzipBytes)} gzip in ${first.files.length} file(s), budget 60 KB`,
-  );
-
+/** Median of `count` Lighthouse runs with one throttling method, reported as figures. */
+async function lighthouseFigures(url: string, method: Throttling, count: number): Promise<LighthouseRun> {
   const runs: LighthouseRun[] = [];
-  const count = Number(process.env.BENCH_RUNS ?? 3);
+  const label = method === "simulate" ? "simulated" : "applied";
   for (let i = 0; i < count; i++) {
-    const run = await lighthouseRun(server.url);
+    const run = await lighthouseRun(url, method);
     runs.push(run);
     console.log(
-      `lighthouse run ${i + 1}: score ${run.score}, FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, TBT ${ms(run.tbt)}, ` +
-        `CLS ${run.cls.toFixed(3)}, JS transferred ${kb(run.scriptBytes)} in ${run.scriptFiles} file(s)`,
+      `lighthouse ${label} run ${i + 1}: score ${run.score}, FCP ${ms(run.fcp)}, LCP ${ms(run.lcp)}, ` +
+        `TBT ${ms(run.tbt)}, CLS ${run.cls.toFixed(3)}, SI ${ms(run.speedIndex)}, ` +
+        `JS ${kb(run.scriptBytes)} in ${run.scriptFiles} file(s), total ${kb(run.totalBytes)}`,
     );
   }
   const pick = (f: (r: LighthouseRun) => number) => median(runs.map(f));
-  console.log(
-    `lighthouse median: score ${pick((r) => r.score)} (target >= 98), FCP ${ms(pick((r) => r.fcp))}, ` +
-      `LCP ${ms(pick((r) => r.lcp))} (target <= 1500 ms), TBT ${ms(pick((r) => r.tbt))}, ` +
-      `CLS ${pick((r) => r.cls).toFixed(3)} (target 0), JS transferred ${kb(pick((r) => r.scriptBytes))}`,
-  );
+  const note = `${label} throttling, median of ${count}`;
+  const simulated = method === "simulate";
+  const at = (name: string) => `home: ${name}, ${label}`;
+  figure({
+    name: at("score"),
+    value: pick((r) => r.score),
+    unit: "",
+    budget: simulated ? 100 : undefined,
+    better: "higher",
+    note,
+  });
+  figure({ name: at("FCP"), value: pick((r) => r.fcp) / 1000, unit: "s", better: "lower", note });
+  figure({
+    name: at("LCP"),
+    value: pick((r) => r.lcp) / 1000,
+    unit: "s",
+    budget: simulated ? 1.2 : 2.5,
+    better: "lower",
+    note,
+  });
+  figure({
+    name: at("TBT"),
+    value: pick((r) => r.tbt),
+    unit: "ms",
+    budget: simulated ? 50 : undefined,
+    better: "lower",
+    note,
+  });
+  figure({ name: at("CLS"), value: pick((r) => r.cls), unit: "", budget: 0, better: "lower", note });
+  figure({
+    name: at("Speed Index"),
+    value: pick((r) => r.speedIndex) / 1000,
+    unit: "s",
+    budget: simulated ? 1.3 : undefined,
+    better: "lower",
+    note,
+  });
+  return runs[0] as LighthouseRun;
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-home-"));
+const server = await startServerProcess(dataDir, dist);
+try {
+  const first = firstScreenScripts();
+  figure({
+    name: "home: first-screen JavaScript",
+    value: first.gzipBytes / 1024,
+    unit: "KB",
+    budget: 40,
+    better: "lower",
+    note: `gzip, entry and its preloads, ${first.files.length} file(s)`,
+  });
+
+  const count = Number(process.env.BENCH_RUNS ?? 3);
+  const simulated = await lighthouseFigures(server.url, "simulate", count);
+  await lighthouseFigures(server.url, "devtools", count);
+  // The page and everything it fetched while loading, as sent (compressed).
+  figure({
+    name: "home: first screen's total transfer",
+    value: simulated.totalBytes / 1024,
+    unit: "KB",
+    budget: 90,
+    better: "lower",
+    note: "page, script, styles, fonts, pictures, data",
+  });
+  figure({
+    name: "home: YouTube player requests before play",
+    value: simulated.youtubeRequests,
+    unit: "",
+    budget: 0,
+    better: "lower",
+  });
 
   const large = await largeFixture(server.url);
   const tasks = (durations: number[]) =>
@@ -232,9 +312,30 @@ try {
       `longest task before the first draw ${large.longestBeforeFirstDraw > 0 ? ms(large.longestBeforeFirstDraw) : "under 50 ms"}`,
   );
   console.log(
-    `  tasks over 50 ms after the first draw (target: none): settling ${tasks(large.longWhileSettling)}; ` +
+    `  tasks over 50 ms after the first draw: settling ${tasks(large.longWhileSettling)}; ` +
       `flinging the strip ${tasks(large.longWhileStripMoves)}; flinging the page ${tasks(large.longWhilePageMoves)}`,
   );
+  const after = [
+    large.longestAfterAnswer,
+    ...large.longWhileSettling,
+    ...large.longWhileStripMoves,
+    ...large.longWhilePageMoves,
+  ];
+  figure({
+    name: "home, 1,000 teachers and 500 subjects: longest task after the answer",
+    value: Math.max(...after),
+    unit: "ms",
+    budget: 50,
+    better: "lower",
+    note: "4x CPU; drawing, settling, flinging (tasks under 50 ms are not seen)",
+  });
+  figure({
+    name: "home, 1,000 teachers and 500 subjects: answer to first cards",
+    value: large.answerToFirstCards,
+    unit: "ms",
+    better: "lower",
+    note: "4x CPU",
+  });
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

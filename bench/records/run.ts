@@ -1,10 +1,15 @@
 /**
- * Reading the home payload: `homeModelFromJson` against plain `JSON.parse` of the same text.
- * Goal: at most 3 times as long. Run with `npx tsx bench/records/run.ts`.
+ * Reading the home payload: `homeModelFromJson` against plain `JSON.parse` of the same text, on
+ * the path the browser takes (schemas checked without evaluating strings, as the page's security
+ * policy demands). Run with `npx tsx bench/records/run.ts`.
  */
+import { config as schemaConfig } from "zod/v4/core";
 import { homeModelFromJson } from "../../app/src/models/HomeModel";
+import { figure } from "../report";
 
-const GOAL_RATIO = 3;
+schemaConfig({ jitless: true });
+
+const BUDGET_RATIO = 2;
 const TARGET_BYTES = 5 * 1024 * 1024;
 const RUNS = 15;
 
@@ -97,9 +102,14 @@ console.log(
   `home payload: ${(bytes / 1024 / 1024).toFixed(2)} MB, ${model.teachers?.length} teachers, ` +
     `${model.subjects?.length} subjects, ${model.home_sections?.length} home sections`,
 );
-console.log(`JSON.parse:        ${parseMs.toFixed(1)} ms (median of ${RUNS})`);
-console.log(`homeModelFromJson: ${readMs.toFixed(1)} ms (median of ${RUNS})`);
-console.log(
-  `ratio: ${ratio.toFixed(2)} (goal: at most ${GOAL_RATIO}) ${ratio <= GOAL_RATIO ? "PASS" : "FAIL"}`,
-);
-if (ratio > GOAL_RATIO) process.exitCode = 1;
+const note = `5 MB answer, median of ${RUNS}`;
+figure({ name: "records: JSON.parse", value: parseMs, unit: "ms", better: "lower", note });
+figure({ name: "records: homeModelFromJson", value: readMs, unit: "ms", better: "lower", note });
+figure({
+  name: "records: homeModelFromJson / JSON.parse",
+  value: ratio,
+  unit: "x",
+  budget: BUDGET_RATIO,
+  better: "lower",
+  note: "same run, side by side",
+});

@@ -15,6 +15,7 @@ import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import autocannon from "autocannon";
 import Database from "better-sqlite3";
+import { figure as report } from "../report.ts";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const { values } = parseArgs({
@@ -206,6 +207,19 @@ try {
     console.log(
       `  ${row.map((cell, i) => (i === 0 ? cell.padEnd(widths[i]) : cell.padStart(widths[i]))).join("  ")}`,
     );
+
+  // The figures for the bench table, side by side from the same server.
+  const note = `${connections} connections, ${duration} s`;
+  for (const r of results) {
+    report({
+      name: `server: ${r.figure}`,
+      value: r.requestsPerSecond,
+      unit: "requests/s",
+      better: "higher",
+      note,
+    });
+    report({ name: `server: ${r.figure}, p99`, value: r.latencyP99Ms, unit: "ms", better: "lower", note });
+  }
 
   mkdirSync(join(root, "bench", "results"), { recursive: true });
   writeFileSync(

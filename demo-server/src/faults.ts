@@ -1,12 +1,14 @@
-import { readFileSync } from "node:fs";
+import { createReadStream, readFileSync, statSync } from "node:fs";
+import { join } from "node:path";
+import type { FastifyReply } from "fastify";
 
 /**
  * A deliberate failure for tests of the app's error paths. It matches the method (any when
  * absent) and the path: for requests under /api/ the path after "/api/", with its query
  * ("lessons/3/comments", "home?q=x"); for any other request the full path ("/storage/bot/a.pdf").
  * A text matches that path exactly or the same path without its query; a RegExp is tested
- * against it. The delay comes first; then the first of drop, nonUtf8, nonJson or status
- * decides the answer. A rule with only a delay lets the request through, late.
+ * against it. The delay comes first; then the first of drop, cutAfterBytes, nonUtf8, nonJson or
+ * status decides the answer. A rule with only a delay lets the request through, late.
  */
 export interface FaultRule {
   method?: string;
@@ -20,6 +22,45 @@ export interface FaultRule {
   nonUtf8?: boolean;
   /** Closes the connection without any answer. */
   drop?: boolean;
+  /**
+   * For a storage file: answers 200 with the whole file's length, then closes the connection
+   * after this many bytes of it, as a network that fails mid-download would.
+   */
+  cutAfterBytes?: number;
+}
+
+/**
+ * Sends the first `bytes` of the file under `storageDir` at `relative` behind headers that
+ * announce all of it, then breaks the connection. False when there is no such file.
+ */
+export function sendCutOff(
+  reply: FastifyReply,
+  storageDir: string,
+  relative: string,
+  bytes: number,
+): boolean {
+  const file = join(storageDir, relative);
+  let size: number;
+  try {
+    size = statSync(file).size;
+  } catch {
+    return false;
+  }
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, {
+    "content-type": "application/octet-stream",
+    "content-length": String(size),
+    "accept-ranges": "bytes",
+  });
+  const part = createReadStream(file, { start: 0, end: Math.max(0, Math.min(bytes, size) - 1) });
+  part.pipe(raw, { end: false });
+  part.on("end", () => {
+    // Give the bytes a moment to leave before the connection goes.
+    setTimeout(() => raw.socket?.destroy(), 50);
+  });
+  part.on("error", () => raw.socket?.destroy());
+  return true;
 }
 
 export type FaultSource = () => readonly FaultRule[];
@@ -97,6 +138,7 @@ export function parseFaultRules(value: unknown): FaultRule[] {
     const nonJson = optional<boolean>("nonJson", "boolean");
     const nonUtf8 = optional<boolean>("nonUtf8", "boolean");
     const drop = optional<boolean>("drop", "boolean");
+    const cutAfterBytes = optional<number>("cutAfterBytes", "number");
     if (method !== undefined) parsed.method = method;
     if (delayMs !== undefined) parsed.delayMs = delayMs;
     if (status !== undefined) parsed.status = status;
@@ -105,6 +147,7 @@ export function parseFaultRules(value: unknown): FaultRule[] {
     if (nonJson !== undefined) parsed.nonJson = nonJson;
     if (nonUtf8 !== undefined) parsed.nonUtf8 = nonUtf8;
     if (drop !== undefined) parsed.drop = drop;
+    if (cutAfterBytes !== undefined) parsed.cutAfterBytes = cutAfterBytes;
     return parsed;
   });
 }

@@ -1,35 +1,82 @@
 /**
- * Response headers for every answer. The app runs its own scripts, YouTube's player API and
- * YouTube's still pictures; everything else stays on this origin.
+ * Response headers for every answer, and the app's one content security policy. The built page
+ * carries the same policy in its meta tag (the app's build imports it from here), so the page is
+ * held to it also where it is served without these headers.
+ *
+ * The app runs its own scripts, YouTube's player API and, in a build with push, the push
+ * service's web SDK; it frames only YouTube's privacy-enhanced player; it shows pictures from
+ * itself, the storage host and YouTube's still-picture hosts.
  */
 
-// The push service's web SDK is not wired in yet. Its hosts go here, and nowhere else, when it is.
+export interface PolicyOptions {
+  /** The platform's base address (the build's host setting); empty for the app's own origin. */
+  hostAddress?: string;
+  /** Whether the build talks to the push service (it has a push application id). */
+  push?: boolean;
+}
+
+// The push service's web SDK: its script host, and the hosts it talks to and draws from.
 const PUSH_SDK = {
-  script: [] as string[],
-  connect: [] as string[],
-  img: [] as string[],
-  frame: [] as string[],
+  script: ["https://cdn.onesignal.com"],
+  style: ["https://cdn.onesignal.com"],
+  connect: ["https://onesignal.com", "https://api.onesignal.com"],
+  img: ["https://img.onesignal.com"],
 };
 
 const YOUTUBE_SCRIPTS = ["https://www.youtube.com/iframe_api", "https://www.youtube.com/s/player/"];
-const YOUTUBE_FRAMES = ["https://www.youtube.com", "https://www.youtube-nocookie.com"];
+const YOUTUBE_FRAMES = ["https://www.youtube-nocookie.com"];
 const YOUTUBE_IMAGES = ["https://i.ytimg.com", "https://img.youtube.com"];
 
-export function contentSecurityPolicy(): string {
-  const directives: [string, string[]][] = [
+/** Directives that a meta tag cannot carry; the browser ignores them there, with a warning. */
+const HEADER_ONLY = new Set(["frame-ancestors"]);
+
+/** The settings as a build and this server both read them from the environment. */
+export function policyOptionsFromEnv(env: Record<string, string | undefined>): PolicyOptions {
+  return {
+    hostAddress: env.VITE_HOST_ADDRESS?.trim() ?? "",
+    push: (env.VITE_PUSH_APP_ID ?? "").trim() !== "",
+  };
+}
+
+function hostOrigin(hostAddress: string | undefined): string[] {
+  if (!hostAddress) return [];
+  return [new URL(hostAddress).origin];
+}
+
+function directives({ hostAddress, push = false }: PolicyOptions): [string, string[]][] {
+  const host = hostOrigin(hostAddress);
+  const withPush = (hosts: string[]) => (push ? hosts : []);
+  return [
     ["default-src", ["'self'"]],
-    ["script-src", ["'self'", ...YOUTUBE_SCRIPTS, ...PUSH_SDK.script]],
-    ["frame-src", [...YOUTUBE_FRAMES, ...PUSH_SDK.frame]],
-    ["img-src", ["'self'", "data:", "blob:", ...YOUTUBE_IMAGES, ...PUSH_SDK.img]],
-    ["connect-src", ["'self'", ...PUSH_SDK.connect]],
+    ["script-src", ["'self'", ...YOUTUBE_SCRIPTS, ...withPush(PUSH_SDK.script)]],
+    ["frame-src", YOUTUBE_FRAMES],
+    ["img-src", ["'self'", "data:", "blob:", ...host, ...YOUTUBE_IMAGES, ...withPush(PUSH_SDK.img)]],
+    // A kept lesson video or recording plays in a viewer tab from the file on the phone.
+    ["media-src", ["'self'", "blob:"]],
+    // The service worker fetches the still pictures it keeps, and a worker's fetch is a connection.
+    ["connect-src", ["'self'", ...host, ...YOUTUBE_IMAGES, ...withPush(PUSH_SDK.connect)]],
     // The app sets inline style attributes for sizes it computes at run time.
-    ["style-src", ["'self'", "'unsafe-inline'"]],
+    ["style-src", ["'self'", "'unsafe-inline'", ...withPush(PUSH_SDK.style)]],
     ["font-src", ["'self'"]],
     ["worker-src", ["'self'"]],
     ["manifest-src", ["'self'"]],
+    ["object-src", ["'none'"]],
     ["base-uri", ["'self'"]],
+    ["frame-ancestors", ["'none'"]],
   ];
-  return directives.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+}
+
+const join = (list: [string, string[]][]) =>
+  list.map(([name, sources]) => `${name} ${sources.join(" ")}`).join("; ");
+
+/** The policy as the server sends it. */
+export function contentSecurityPolicy(options: PolicyOptions = policyOptionsFromEnv(process.env)): string {
+  return join(directives(options));
+}
+
+/** The same policy as the page's meta tag carries it. */
+export function metaContentSecurityPolicy(options: PolicyOptions): string {
+  return join(directives(options).filter(([name]) => !HEADER_ONLY.has(name)));
 }
 
 export function securityHeaders(): Record<string, string> {

@@ -6,13 +6,13 @@ import { Accounts } from "./accounts.js";
 import { Catalogue } from "./catalogue.js";
 import { registerCompression } from "./compress.js";
 import { type Db, openDatabase } from "./db.js";
-import { type FaultRule, type FaultSource, faultsFromFile, findFault } from "./faults.js";
+import { type FaultRule, type FaultSource, faultsFromFile, findFault, sendCutOff } from "./faults.js";
 import { registerApi } from "./routes/api.js";
-import { registerFiles } from "./routes/files.js";
+import { registerFiles, storageRelativePath } from "./routes/files.js";
 import { securityHeaders } from "./security.js";
 import { ensureData, resetData } from "./seed.js";
 import { type DemoAccounts, defaultClientDir, defaultDataDir, demoAccounts } from "./settings.js";
-import { STORAGE_FOLDER } from "./storageFiles.js";
+import { ensureOnDemandFile, STORAGE_FOLDER } from "./storageFiles.js";
 
 export type { FaultRule } from "./faults.js";
 
@@ -62,6 +62,7 @@ export function buildApp(
   },
 ): FastifyInstance {
   const headers = securityHeaders();
+  const storageDir = join(options.dataDir, STORAGE_FOLDER);
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
     logger: options.log ?? false,
@@ -103,6 +104,13 @@ export function buildApp(
         request.raw.socket.destroy();
         return reply;
       }
+      if (rule.cutAfterBytes !== undefined) {
+        const relative = storageRelativePath(request.url);
+        if (relative !== undefined) {
+          await ensureOnDemandFile(storageDir, relative);
+          if (sendCutOff(reply, storageDir, relative, rule.cutAfterBytes)) return reply;
+        }
+      }
       if (rule.nonUtf8) {
         return reply
           .code(rule.status ?? 200)
@@ -142,7 +150,7 @@ export function buildApp(
     ...(options.tokenLifetimeMs !== undefined ? { tokenLifetimeMs: options.tokenLifetimeMs } : {}),
   });
   registerApi(app, { catalogue: new Catalogue(db), accounts });
-  registerFiles(app, join(options.dataDir, STORAGE_FOLDER), options.clientDir);
+  registerFiles(app, storageDir, options.clientDir);
   return app;
 }
 

@@ -1,6 +1,8 @@
 import { randomBytes } from "node:crypto";
-import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
+import { Readable } from "node:stream";
+import { pipeline } from "node:stream/promises";
 import { makePdf } from "./files/pdf.js";
 import { Canvas, type Rgb } from "./files/png.js";
 import { makePptx } from "./files/pptx.js";
@@ -11,6 +13,78 @@ export const STORAGE_FOLDER = "storage";
 
 /** Size of the large library file, so that download progress has something to show. */
 export const LARGE_FILE_BYTES = 20 * 1024 * 1024;
+
+/** Size of the lecture video, large enough that only a streamed download survives on a phone. */
+export const LECTURE_FILE_BYTES = 200 * 1024 * 1024;
+
+/** A library file whose answer comes in chunks, with no length given beforehand. */
+export const STREAMED_FILE = "revision-notes-live.txt";
+
+/**
+ * Files too large to write on every start or to keep in git: each is written into the data
+ * folder the first time someone asks for it.
+ */
+const onDemand: Readonly<Record<string, () => AsyncIterable<Buffer> | Iterable<Buffer>>> = {
+  "bot/chemistry-ministerial-2019-2024.pdf": () => [scannedQuestions()],
+  "bot/physics-revision-lecture.mp4": lectureVideo,
+};
+
+const writing = new Map<string, Promise<void>>();
+
+/**
+ * Makes sure the on-demand file at `relative` (under the storage folder) is on disk. It is
+ * written under a temporary name and renamed when whole, so a server stopped midway leaves no
+ * short file; requests that arrive meanwhile wait for the same write. Other paths are left alone.
+ */
+export async function ensureOnDemandFile(storageDir: string, relative: string): Promise<void> {
+  const make = Object.hasOwn(onDemand, relative) ? onDemand[relative] : undefined;
+  if (!make) return;
+  const target = join(storageDir, relative);
+  const key = target;
+  if (existsSync(target)) return;
+  let running = writing.get(key);
+  if (!running) {
+    const temporary = `${target}.${process.pid}.writing`;
+    running = (async () => {
+      mkdirSync(dirname(target), { recursive: true });
+      await pipeline(Readable.from(make()), createWriteStream(temporary));
+      renameSync(temporary, target);
+    })().finally(() => writing.delete(key));
+    writing.set(key, running);
+  }
+  await running;
+}
+
+/**
+ * An MP4 box frame with no picture in it: a type box, then one free box over random bytes, so
+ * nothing compresses it on the way. Written a megabyte at a time.
+ */
+function* lectureVideo(): Generator<Buffer> {
+  const ftyp = Buffer.alloc(24);
+  ftyp.writeUInt32BE(24, 0);
+  ftyp.write("ftypisom", 4, "latin1");
+  ftyp.writeUInt32BE(0x200, 12);
+  ftyp.write("isommp41", 16, "latin1");
+  const free = Buffer.alloc(8);
+  free.writeUInt32BE(LECTURE_FILE_BYTES - 24, 0);
+  free.write("free", 4, "latin1");
+  yield Buffer.concat([ftyp, free]);
+  let left = LECTURE_FILE_BYTES - 32;
+  const chunk = 1024 * 1024;
+  while (left > 0) {
+    const size = Math.min(chunk, left);
+    yield randomBytes(size);
+    left -= size;
+  }
+}
+
+/** The streamed notes: a few hundred kilobytes in small pieces. */
+export function* streamedNotes(): Generator<string> {
+  yield "ملاحظات المراجعة المباشرة - الفيزياء\nLive revision notes - physics\n\n";
+  for (let i = 1; i <= 2000; i++) {
+    yield `${i}. راجع القانون ثم حل مثالاً واحداً على الأقل. Review the law, then solve at least one example.\n`;
+  }
+}
 
 interface GeneratedFile {
   path: string;
@@ -82,7 +156,10 @@ function files(): GeneratedFile[] {
     { path: "bot/physics-circuit-diagram.png", make: circuitDiagram },
     { path: "bot/chemistry-periodic-table.png", make: periodicTable },
     { path: "bot/physics-induction-slides.pptx", make: inductionSlides },
-    { path: "bot/chemistry-ministerial-2019-2024.pdf", make: scannedQuestions },
+    { path: "bot/EXAM-TIMETABLE-2025.PDF", make: examTimetable },
+    { path: "bot/LAB-SAFETY.PNG", make: scannedPage },
+    { path: "bot/chemistry-review.pdf", make: chemistryReview },
+    { path: "bot/chemistry-reactions-summary.txt", make: reactionsSummary },
     { path: "bot/science-exam-tips.txt", make: examTips },
     { path: "bot/scan-0042.png", make: scannedPage },
   );
@@ -125,6 +202,38 @@ function platformGuide(): Buffer {
       ],
     },
   ]);
+}
+
+function examTimetable(): Buffer {
+  return makePdf("Ministerial exam timetable 2025", [
+    {
+      heading: "Sixth preparatory - ministerial exams 2025",
+      lines: [
+        "Sat 14 June: Islamic education",
+        "Mon 16 June: Arabic",
+        "Wed 25 June: Physics",
+        "All exams start at 8:30 in the morning.",
+      ],
+    },
+  ]);
+}
+
+function chemistryReview(): Buffer {
+  return makePdf("Chemistry review", [
+    {
+      heading: "Chemistry - review of the first term",
+      lines: ["Chemical equilibrium, acids and bases, and the rate of reaction."],
+    },
+  ]);
+}
+
+function reactionsSummary(): string {
+  return [
+    "ملخص التفاعلات الكيميائية",
+    "",
+    "Summary of chemical reactions: combination, decomposition, displacement.",
+    "",
+  ].join("\n");
 }
 
 function capacitorsSummary(): Buffer {

@@ -80,6 +80,17 @@ describe("faults given at start", () => {
     expect((await fetch(`${server.url}storage/bot/physics-capacitors-summary.pdf`)).status).toBe(200);
   });
 
+  it("cut a storage file off after some bytes, behind the whole file's length", async () => {
+    server.setFaults([{ path: "/storage/bot/platform-guide.pdf", cutAfterBytes: 100 }]);
+    const response = await fetch(`${server.url}storage/bot/platform-guide.pdf`);
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get("content-length"))).toBeGreaterThan(100);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+    server.setFaults([]);
+    const whole = await fetch(`${server.url}storage/bot/platform-guide.pdf`);
+    expect((await whole.arrayBuffer()).byteLength).toBe(Number(whole.headers.get("content-length")));
+  });
+
   it("stay live in the array handed in", async () => {
     const rules: FaultRule[] = [];
     const live = await startTestServer({ faults: rules });

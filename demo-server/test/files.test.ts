@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { LARGE_FILE_BYTES } from "../src/storageFiles.js";
+import { LARGE_FILE_BYTES, STREAMED_FILE } from "../src/storageFiles.js";
 import { call, rawGet, startTestServer, type TestServer } from "./helpers.js";
+
+const MISSING = "physics-worksheet-3.pdf";
 
 let server: TestServer;
 let clientDir: string;
@@ -38,6 +40,7 @@ describe("storage", () => {
     ["storage/images/teachers/teacher-1.svg", "image/svg+xml", "<?xml"],
     ["storage/images/notifications/contest.svg", "image/svg+xml", "<?xml"],
     ["storage/images/home-sections/about.svg", "image/svg+xml", "<?xml"],
+    ["images/video_player_placeholder.gif", "image/gif", "GIF89a"],
   ])("serves %s without a token", async (path, type, magic) => {
     const { response, bytes } = await fetchBytes(path);
     expect(response.status).toBe(200);
@@ -54,15 +57,41 @@ describe("storage", () => {
     expect(Number(response.headers.get("content-length"))).toBeGreaterThan(LARGE_FILE_BYTES * 0.95);
   });
 
-  it("answers every library file that the sections name", async () => {
+  it("answers every library file that the sections name, but the one never uploaded", async () => {
     const names: string[] = [];
-    for (const id of [0, 201, 202, 211, 212, 214]) {
+    for (const id of [0, 201, 202, 211, 212, 214, 233]) {
       const level = (await call(server.api(`bot/${id}`))).json as { link?: string | null }[];
       for (const section of level) if (section.link) names.push(section.link);
     }
-    expect(names.length).toBeGreaterThanOrEqual(7);
-    for (const name of names)
-      expect((await rawGet(server.url, `/storage/bot/${name}`)).status, name).toBe(200);
+    expect(names).toContain(MISSING);
+    expect(names.length).toBeGreaterThanOrEqual(12);
+    for (const name of names) {
+      // The lecture is written on first request; the benchmark asks for it, not every test run.
+      if (name === "physics-revision-lecture.mp4") continue;
+      const response = await fetch(`${server.url}storage/bot/${encodeURIComponent(name)}`, {
+        method: "HEAD",
+      });
+      expect(response.status, name).toBe(name === MISSING ? 404 : 200);
+    }
+  });
+
+  it.each([
+    ["EXAM-TIMETABLE-2025.PDF", "application/pdf"],
+    ["LAB-SAFETY.PNG", "image/png"],
+  ])("serves %s, an upper-case extension, with its type, length and ranges", async (name, type) => {
+    const { response, bytes } = await fetchBytes(`storage/bot/${name}`);
+    expect(response.headers.get("content-type")).toContain(type);
+    expect(Number(response.headers.get("content-length"))).toBe(bytes.length);
+    expect(response.headers.get("accept-ranges")).toBe("bytes");
+  });
+
+  it("sends the live notes in pieces, with no length", async () => {
+    const { status, headers, body } = await rawGet(server.url, `/storage/bot/${STREAMED_FILE}`);
+    expect(status).toBe(200);
+    expect(headers["content-length"]).toBeUndefined();
+    expect(headers["transfer-encoding"]).toBe("chunked");
+    expect(body).toContain("Live revision notes");
+    expect(Buffer.byteLength(body)).toBeGreaterThan(100_000);
   });
 
   it.each([
@@ -125,9 +154,10 @@ describe("the app on the same origin", () => {
       expect(csp).toContain(
         "script-src 'self' https://www.youtube.com/iframe_api https://www.youtube.com/s/player/",
       );
-      expect(csp).toContain("frame-src https://www.youtube.com https://www.youtube-nocookie.com");
+      expect(csp).toContain("frame-src https://www.youtube-nocookie.com;");
       expect(csp).toContain("img-src 'self' data: blob: https://i.ytimg.com https://img.youtube.com");
       expect(csp).toContain("connect-src 'self'");
+      expect(csp).toContain("media-src 'self' blob:");
       expect(csp).not.toContain("unsafe-eval");
     }
     expect((await fetch(server.api("home"))).headers.get("cache-control")).toBe("no-store");

@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from "node:fs";
-import { request as httpRequest } from "node:http";
+import { request as httpRequest, type IncomingHttpHeaders } from "node:http";
 import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -85,7 +85,10 @@ export async function signIn(server: TestServer, phone = accounts.phone, passwor
 }
 
 /** A GET whose path goes out byte for byte, without the URL parser removing ".." segments. */
-export function rawGet(base: string, path: string): Promise<{ status: number; body: string }> {
+export function rawGet(
+  base: string,
+  path: string,
+): Promise<{ status: number; body: string; headers: IncomingHttpHeaders }> {
   const { hostname, port } = new URL(base);
   return new Promise((resolve, reject) => {
     const req = httpRequest({ host: hostname, port, path, method: "GET" }, (res) => {
@@ -94,7 +97,7 @@ export function rawGet(base: string, path: string): Promise<{ status: number; bo
       res.on("data", (chunk: string) => {
         body += chunk;
       });
-      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }));
     });
     req.on("error", reject);
     req.end();

@@ -2,6 +2,10 @@ import { readFileSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import { E2E_ORIGIN } from "../ports";
+import { fakePushSdk } from "./fakePushSdk";
+
+/** Where the client fetches the push service's SDK; tests get our fake from there. */
+export const PUSH_SDK_PAGE_SCRIPT = "https://cdn.onesignal.com/sdks/web/v16/OneSignalSDK.page.js";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 // The folder start-server.mjs gave the demo server.
@@ -63,6 +67,8 @@ export interface AppHelpers {
   /** Writes a value into the app's preferences store and reloads, as a later start would see it. */
   savePreference(key: string, value: string): Promise<void>;
   saveLanguage(tag: "ar_IQ" | "en_US"): Promise<void>;
+  /** Reads a value of the app's preferences store as the page holds it now. */
+  readPreference(key: string): Promise<string | undefined>;
 }
 
 /** Nothing leaves the machine: every request to another origin is refused. */
@@ -70,6 +76,32 @@ async function blockOutside(page: Page): Promise<void> {
   await page.context().route(
     (url) => !url.href.startsWith(E2E_ORIGIN),
     (route) => route.abort("blockedbyclient"),
+  );
+  // The push SDK is the one outside script every start asks for: it gets our fake instead.
+  await page.context().route(PUSH_SDK_PAGE_SCRIPT, (route) =>
+    route.fulfill({
+      contentType: "text/javascript",
+      headers: { "access-control-allow-origin": "*" },
+      body: `(${fakePushSdk.toString()})();`,
+    }),
+  );
+}
+
+const fakes = new URL("../fakes/", import.meta.url);
+const IFRAME_API = readFileSync(new URL("iframe_api.js", fakes), "utf8");
+const EMBED_PAGE = readFileSync(new URL("embed.html", fakes), "utf8");
+
+/**
+ * YouTube's player API and its embedded page come from our fake (e2e/fakes); routes registered
+ * later run first, so these win over the block of outside hosts.
+ */
+async function serveYoutubeFake(page: Page): Promise<void> {
+  const context = page.context();
+  await context.route("https://www.youtube.com/iframe_api", (route) =>
+    route.fulfill({ contentType: "text/javascript", body: IFRAME_API }),
+  );
+  await context.route(/^https:\/\/www\.youtube(-nocookie)?\.com\/embed\//, (route) =>
+    route.fulfill({ contentType: "text/html", body: EMBED_PAGE }),
   );
 }
 
@@ -91,6 +123,26 @@ async function writePreference(page: Page, key: string, value: string): Promise<
         };
       }),
     [key, value] as const,
+  );
+}
+
+async function readPreference(page: Page, key: string): Promise<string | undefined> {
+  return page.evaluate(
+    (k) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const open = indexedDB.open("tarvel-preferences");
+        open.onupgradeneeded = () => open.result.createObjectStore("values");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction("values").objectStore("values").get(k);
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(request.result as string | undefined);
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+    key,
   );
 }
 
@@ -119,6 +171,7 @@ async function watchSecurityPolicy(page: Page): Promise<string[]> {
 export const test = base.extend<{ app: AppHelpers }>({
   page: async ({ page }, use) => {
     await blockOutside(page);
+    await serveYoutubeFake(page);
     const violations = await watchSecurityPolicy(page);
     await use(page);
     expect(violations, "security policy violations").toEqual([]);
@@ -132,6 +185,9 @@ export const test = base.extend<{ app: AppHelpers }>({
       },
       async saveLanguage(tag) {
         await helpers.savePreference("pref_key_language", tag);
+      },
+      readPreference(key) {
+        return readPreference(page, key);
       },
     };
     await use(helpers);

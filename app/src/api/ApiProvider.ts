@@ -11,6 +11,7 @@ import {
   UnauthorisedException,
 } from "./ApiExceptions";
 import { decodeDeclared, decodeUtf8 } from "./bodyText";
+import { takeEarlyAnswer } from "./earlyAnswers";
 import { TimeoutException } from "./TimeoutException";
 
 /** A received answer: everything `_response` needs, with the body read in full. */
@@ -72,7 +73,10 @@ export class ApiProvider {
         ["Accept", "application/json"],
         ["authorization", bearer(token)],
       ]);
-      response = await exchange(url, { method: "GET", headers }, this.#getTimeoutMs);
+      const early = takeEarlyAnswer(url.href, headers);
+      response = await (early
+        ? withinLimit(early, this.#getTimeoutMs)
+        : exchange(url, { method: "GET", headers }, this.#getTimeoutMs));
     } catch (error) {
       // Whatever stopped the request before an answer arrived, the time limit included.
       throw new FetchDataException(failureText(error));
@@ -154,6 +158,19 @@ async function exchange(url: URL, init: RequestInit, limitMs: number): Promise<R
     // An abort surfaces as a DOMException; ours only ever means the limit passed.
     if (abort.signal.aborted) throw new TimeoutException(limitMs);
     throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** An answer already on its way, held to the same limit as one sent now. */
+async function withinLimit(answer: Promise<RawResponse>, limitMs: number): Promise<RawResponse> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new TimeoutException(limitMs)), limitMs);
+  });
+  try {
+    return await Promise.race([answer, late]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,5 +1,4 @@
 import ar from "../assets/languages/ar_IQ.json";
-import en from "../assets/languages/en_US.json";
 import { platform } from "../platform/platform";
 import { PreferenceKeys } from "../platform/storageKeys";
 import { ValueRecord } from "./equality";
@@ -42,7 +41,22 @@ export const fallbackLocale = arIQ;
 
 type Table = Readonly<Record<string, string>>;
 
-const tables: Readonly<Record<string, Table>> = { [arIQ.tag]: ar, [enUS.tag]: en };
+/**
+ * The fallback's table is always there; the other is fetched when chosen, so the start in the
+ * default language carries only its own.
+ */
+const tables: Record<string, Table | (() => Promise<{ default: Table }>)> = {
+  [arIQ.tag]: ar,
+  [enUS.tag]: () => import("../assets/languages/en_US.json"),
+};
+
+async function tableFor(locale: AppLocale): Promise<Table> {
+  const entry = tables[locale.tag];
+  if (typeof entry !== "function") return entry ?? {};
+  const table = (await entry()).default;
+  tables[locale.tag] = table;
+  return table;
+}
 
 /** The tables looked in, in order: the current language's, then the fallback's. */
 let lookupOrder: readonly Table[] = [];
@@ -61,18 +75,18 @@ export function matchLocale(saved: string | undefined): AppLocale {
 export async function initTranslation(): Promise<void> {
   const saved = await platform().preferences.getString(PreferenceKeys.language);
   const locale = matchLocale(saved);
-  applyLocale(locale);
+  applyLocale(locale, await tableFor(locale));
 }
 
 /** Switches the language for the running app and saves the choice for the next start. */
 export async function changeLocale(locale: AppLocale): Promise<void> {
   const chosen = supportedLocales.find((l) => l.equals(locale)) ?? fallbackLocale;
-  applyLocale(chosen);
+  applyLocale(chosen, await tableFor(chosen));
   await platform().preferences.setString(PreferenceKeys.language, chosen.tag);
 }
 
-function applyLocale(locale: AppLocale): void {
-  lookupOrder = [tables[locale.tag] ?? {}, tables[fallbackLocale.tag] ?? {}];
+function applyLocale(locale: AppLocale, table: Table): void {
+  lookupOrder = [table, ar];
   currentLocale.set(locale);
   if (typeof document !== "undefined") {
     document.documentElement.lang = locale.languageCode;

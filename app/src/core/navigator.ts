@@ -44,7 +44,8 @@ export interface DialogEntry {
   readonly done: (result: unknown) => void;
 }
 
-export type SnackKind = "success" | "failure";
+/** "progress" is a notice that something is under way, drawn with a moving bar. */
+export type SnackKind = "success" | "failure" | "progress";
 
 export interface SnackBar {
   kind: SnackKind;

@@ -5,6 +5,9 @@ export const PreferenceKeys = {
   theme: "pref_key_theme",
   language: "pref_key_language",
   history: "history",
+  /** When the update dialog was last shown, in milliseconds since 1970. */
+  updatePromptShown: "pref_key_update_prompt_shown",
+  saveData: "pref_key_save_data",
 } as const;
 
 /** Secure store (encrypted). */
@@ -19,4 +22,12 @@ export const SecureKeys = {
  */
 export function videoTimeKey(videoAddress: string): string {
   return videoAddress;
+}
+
+/**
+ * A video's length as the player last reported it, beside its position. The prefix holds an
+ * underscore, which no address scheme may, so these keys never meet a position's key.
+ */
+export function videoDurationKey(videoAddress: string): string {
+  return `pref_key_duration:${videoAddress}`;
 }

@@ -1,3 +1,5 @@
+import type { FullscreenHost, YoutubeApiLoader } from "./youtube";
+
 /**
  * The services the client needs from the device. The web build installs the browser
  * implementations; tests install the in-memory fakes; a native shell would install its own.
@@ -25,6 +27,15 @@ export interface NetworkProbe {
   isOnline(): Promise<boolean>;
   /** Calls the listener on every change; returns the unsubscribe function. */
   onChange(listener: (online: boolean) => void): () => void;
+  /** What the device tells of the connection's cost; undefined when it tells nothing. */
+  connection(): ConnectionInfo | undefined;
+}
+
+export interface ConnectionInfo {
+  /** The student asked the device to spare data; undefined when not told. */
+  readonly saveData: boolean | undefined;
+  /** The connection runs over a mobile network; undefined when the kind is not told. */
+  readonly cellular: boolean | undefined;
 }
 
 export interface LinkOpener {
@@ -68,6 +79,10 @@ export interface Platform {
   screenSecurity: ScreenSecurity;
   systemBack: SystemBack;
   files: FileStore;
+  youtube: YoutubeApiLoader;
+  fullscreen: FullscreenHost;
+  push: PushClient;
+  updates: AppUpdates;
   restart: AppRestart;
 }
 
@@ -93,4 +108,84 @@ export interface SystemBack {
 export interface FileStore {
   /** Path of the app's temporary (cache) directory, without a trailing "/". */
   temporaryDirectory(): Promise<string>;
+  /** Whether a whole file is kept at the path (a write still under way does not count). */
+  exists(path: string): Promise<boolean>;
+  /**
+   * Writes the stream to the path as it arrives, under a temporary name in the same folder that
+   * takes the real name only after the last byte. When the stream or the write fails, nothing is
+   * left behind and a file already kept under the name stays as it was.
+   */
+  write(path: string, body: ReadableStream<Uint8Array>): Promise<void>;
+  /** Shows the kept file to the student with the given MIME type; false when it could not be shown. */
+  open(path: string, type: string): Promise<boolean>;
+  /** Asks the device not to evict the app's storage when space runs low; answers whether it will. */
+  persist(): Promise<boolean>;
+  /** Whether the device has already agreed not to evict the app's storage; asks nothing. */
+  persisted(): Promise<boolean>;
+  /** The whole files kept in the download folder; files still being written are left out. */
+  list(): Promise<KeptFile[]>;
+  /** Removes the kept file at the path; a file that is not there is no failure. */
+  remove(path: string): Promise<void>;
+  /** Removes what cut-off downloads left behind; a write still under way keeps its file. */
+  removePartials(): Promise<void>;
+  /** What the device reports of the app's storage; undefined where it reports nothing. */
+  usage(): Promise<StorageUsage | undefined>;
+}
+
+export interface KeptFile {
+  readonly path: string;
+  readonly name: string;
+  /** Bytes. */
+  readonly size: number;
+  /** When the file was written, in milliseconds since 1970. */
+  readonly keptAt: number;
+}
+
+export interface StorageUsage {
+  /** Bytes the app's origin uses. */
+  readonly usage: number | undefined;
+  /** Bytes the browser would let it use. */
+  readonly quota: number | undefined;
+}
+
+/** The push service's levels, as its clients number them: 0 is silent, 6 logs everything. */
+export const PushLogLevel = { none: 0, fatal: 1, error: 2, warn: 3, info: 4, debug: 5, verbose: 6 } as const;
+export type PushLogLevel = (typeof PushLogLevel)[keyof typeof PushLogLevel];
+
+/**
+ * The push service's client. Calls may be made before the client is ready: it keeps them, in
+ * order, until it is.
+ */
+export interface PushClient {
+  setLogLevel(level: PushLogLevel): void;
+  /** Starts the client for the push service's application id. */
+  initialize(appId: string): void;
+  /**
+   * Asks the user for permission to show notifications; with `fallbackToSettings`, a client that
+   * can sends a user who refused before to the system's notification settings. Answers whether
+   * notifications may be shown.
+   */
+  requestPermission(fallbackToSettings: boolean): Promise<boolean>;
+  /** Called on every click on a push notification, for the life of the process. */
+  addClickListener(listener: () => void): void;
+}
+
+/**
+ * Newer versions of the app. On the web a newer version is a service worker waiting to take
+ * over; in a native shell it is the store's listing.
+ */
+export interface AppUpdates {
+  /**
+   * Starts looking for a newer version: now, and each time the app comes back to the foreground.
+   * Rejects when the platform refuses (the app then goes on without updates).
+   */
+  start(): Promise<void>;
+  /** Whether a newer version is ready to apply. */
+  isReady(): boolean;
+  /** Whether the running version's files are all on the device, so screens open without a network. */
+  heldOnDevice(): boolean;
+  /** Calls the listener each time a newer version becomes ready; returns the unsubscribe function. */
+  onReady(listener: () => void): () => void;
+  /** Switches to the newer version (the web reloads into it; a native shell opens the store page). */
+  apply(): Promise<void>;
 }

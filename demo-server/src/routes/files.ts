@@ -1,7 +1,21 @@
 import { existsSync } from "node:fs";
 import { join } from "node:path";
+import { Readable } from "node:stream";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { videoPlaceholderGif } from "../files/gif.js";
+import { ensureOnDemandFile, STREAMED_FILE, streamedNotes } from "../storageFiles.js";
+
+/** The file's path under the storage folder, decoded, for a safe storage address; else undefined. */
+export function storageRelativePath(url: string): string | undefined {
+  if (!isSafeStoragePath(url)) return undefined;
+  const path = url.split("?")[0] ?? "";
+  return path
+    .slice("/storage/".length)
+    .split("/")
+    .map((segment) => decodeURIComponent(segment))
+    .join("/");
+}
 
 /**
  * True for a storage path whose every segment is a plain name: no "..", no ".", no empty
@@ -36,9 +50,18 @@ root of the project (or start everything with <code>npm start</code>), then relo
 
 export function registerFiles(app: FastifyInstance, storageDir: string, clientDir: string): void {
   app.addHook("onRequest", async (request, reply) => {
-    if (request.url.startsWith("/storage/") && !isSafeStoragePath(request.url)) {
-      return reply.code(404).send({ success: false, message: "Not found." });
-    }
+    if (!request.url.startsWith("/storage/")) return;
+    const relative = storageRelativePath(request.url);
+    if (relative === undefined) return reply.code(404).send({ success: false, message: "Not found." });
+    await ensureOnDemandFile(storageDir, relative);
+  });
+
+  // Sent in pieces as it is made, so the answer has no length: downloads must cope without one.
+  app.get(`/storage/bot/${STREAMED_FILE}`, async (_request, reply) => {
+    return reply
+      .type("text/plain; charset=utf-8")
+      .header("cache-control", "no-store")
+      .send(Readable.from(streamedNotes(), { objectMode: false }));
   });
 
   app.register(fastifyStatic, {
@@ -50,6 +73,13 @@ export function registerFiles(app: FastifyInstance, storageDir: string, clientDi
     dotfiles: "ignore",
     // The files change only when the demo data is reset.
     maxAge: "10m",
+  });
+
+  // The web site's own pictures: the lesson page shows this one until the lesson's video is known.
+  let placeholder: Buffer | undefined;
+  app.get("/images/video_player_placeholder.gif", async (_request, reply) => {
+    placeholder ??= videoPlaceholderGif();
+    return reply.type("image/gif").header("cache-control", "public, max-age=86400").send(placeholder);
   });
 
   const hasClient = existsSync(join(clientDir, "index.html"));

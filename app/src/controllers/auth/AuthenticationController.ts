@@ -3,10 +3,10 @@ import { appNavigator } from "../../core/navigator";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller } from "../../core/ServiceRegistry";
 import type { Auth } from "../../models/Auth";
-import { type Lesson, lessonFromJson, lessonToJson } from "../../models/Lesson";
+import type { Lesson } from "../../models/Lesson";
 import type { User } from "../../models/User";
 import { platform } from "../../platform/platform";
-import { PreferenceKeys } from "../../platform/storageKeys";
+import { PreferenceKeys, videoDurationKey } from "../../platform/storageKeys";
 import { TokenRepository } from "../../repositories/authentication/TokenRepository";
 import { UserRepository } from "../../repositories/UserRepository";
 import { AuthenticationException } from "./AuthenticationException";
@@ -35,6 +35,7 @@ export class AuthenticationController extends Controller {
   readonly #service: AuthenticationService;
   readonly #tokens: TokenRepository;
   readonly #users: UserRepository;
+  #historyWrites: Promise<void> = Promise.resolve();
 
   constructor(
     service: AuthenticationService,
@@ -142,14 +143,26 @@ export class AuthenticationController extends Controller {
 
   /** The lessons whose video was started, oldest first, duplicates kept. */
   async getHistory(): Promise<Lesson[]> {
-    const texts = (await platform().preferences.getStringList(PreferenceKeys.history)) ?? [];
-    return texts.map((text) => lessonFromJson(text));
+    // The lesson record's reader comes with the first use of the history, not with the first screen.
+    const [texts, { lessonFromJson }] = await Promise.all([
+      platform().preferences.getStringList(PreferenceKeys.history),
+      import("../../models/Lesson"),
+    ]);
+    return (texts ?? []).map((text) => lessonFromJson(text));
   }
 
-  async saveToHistory(lesson: Lesson): Promise<void> {
-    const preferences = platform().preferences;
-    const texts = (await preferences.getStringList(PreferenceKeys.history)) ?? [];
-    await preferences.setStringList(PreferenceKeys.history, [...texts, lessonToJson(lesson)]);
+  saveToHistory(lesson: Lesson): Promise<void> {
+    // Appends run one after another: two started at once would both read the old list, and the
+    // second write would drop the first one's entry.
+    const append = async () => {
+      const preferences = platform().preferences;
+      const { lessonToJson } = await import("../../models/Lesson");
+      const texts = (await preferences.getStringList(PreferenceKeys.history)) ?? [];
+      await preferences.setStringList(PreferenceKeys.history, [...texts, lessonToJson(lesson)]);
+    };
+    const done = this.#historyWrites.then(append, append);
+    this.#historyWrites = done.catch(() => {});
+    return done;
   }
 
   /** Stores a playback position in whole seconds under the caller's key. */
@@ -166,5 +179,19 @@ export class AuthenticationController extends Controller {
     if (!/^[+-]?\d+$/.test(text))
       throw new RangeError(`Stored playback position is not whole seconds: ${text}`);
     return Number.parseInt(text, 10);
+  }
+
+  /** Stores a video's length in whole seconds beside the position kept under `key`. */
+  async saveVideoDuration(seconds: number, key: string): Promise<void> {
+    if (!Number.isFinite(seconds) || seconds <= 0) throw new RangeError(`Not a video length: ${seconds}`);
+    await platform().preferences.setString(videoDurationKey(key), String(Math.trunc(seconds)));
+  }
+
+  /** The stored length in seconds; undefined when none was stored or it does not read as one. */
+  async getVideoDuration(key: string): Promise<number | undefined> {
+    const text = await platform().preferences.getString(videoDurationKey(key));
+    if (text === undefined || !/^\d+$/.test(text)) return undefined;
+    const seconds = Number.parseInt(text, 10);
+    return seconds > 0 ? seconds : undefined;
   }
 }

@@ -1,4 +1,10 @@
-import type { NetworkProbe } from "../types";
+import type { ConnectionInfo, NetworkProbe } from "../types";
+
+/** The Network Information API, which only some browsers (Chromium on phones) offer. */
+interface NetworkInformation {
+  readonly saveData?: boolean;
+  readonly type?: string;
+}
 
 export class BrowserNetworkProbe implements NetworkProbe {
   async isOnline(): Promise<boolean> {
@@ -13,6 +19,15 @@ export class BrowserNetworkProbe implements NetworkProbe {
     return () => {
       window.removeEventListener("online", online);
       window.removeEventListener("offline", offline);
+    };
+  }
+
+  connection(): ConnectionInfo | undefined {
+    const info = (navigator as Navigator & { connection?: NetworkInformation }).connection;
+    if (!info) return undefined;
+    return {
+      saveData: typeof info.saveData === "boolean" ? info.saveData : undefined,
+      cellular: typeof info.type === "string" ? info.type === "cellular" : undefined,
     };
   }
 }

@@ -1,4 +1,66 @@
-import type { FileStore } from "../types";
+import { nameIn } from "../fileNames";
+import type { FileStore, KeptFile, StorageUsage } from "../types";
+
+/** Ends the names of files still being written; they never count as kept. */
+export const PARTIAL_SUFFIX = ".partial";
+
+/**
+ * MIME types the browser shows itself; anything else is handed to its save. The viewer tab shares
+ * the app's origin, so nothing that can carry script of its own (a page, a drawing) is shown.
+ */
+export function showsInBrowser(type: string): boolean {
+  const bare = type.split(";")[0]?.trim().toLowerCase() ?? "";
+  if (bare === "image/svg+xml") return false;
+  return (
+    bare === "application/pdf" ||
+    bare === "text/plain" ||
+    bare.startsWith("image/") ||
+    bare.startsWith("video/") ||
+    bare.startsWith("audio/")
+  );
+}
+
+/**
+ * Each write to the disk costs a round trip to the browser's file process; a megabyte at a time
+ * is several times quicker than a network chunk at a time.
+ */
+const WRITE_BATCH_BYTES = 1024 * 1024;
+
+/** Gathers chunks into pieces of at least `size` bytes; the last piece takes what is left. */
+export function inBatches(size: number): TransformStream<Uint8Array, Uint8Array> {
+  let held: Uint8Array[] = [];
+  let heldBytes = 0;
+  const release = (controller: TransformStreamDefaultController<Uint8Array>) => {
+    if (heldBytes === 0) return;
+    const piece = new Uint8Array(heldBytes);
+    let offset = 0;
+    for (const chunk of held) {
+      piece.set(chunk, offset);
+      offset += chunk.byteLength;
+    }
+    held = [];
+    heldBytes = 0;
+    controller.enqueue(piece);
+  };
+  return new TransformStream<Uint8Array, Uint8Array>(
+    {
+      transform(chunk, controller) {
+        held.push(chunk);
+        heldBytes += chunk.byteLength;
+        if (heldBytes >= size) release(controller);
+      },
+      flush: release,
+    },
+    // A few pieces may wait while one is being written, so the network keeps going meanwhile.
+    { highWaterMark: 4 * size, size: (chunk) => chunk.byteLength },
+    new CountQueuingStrategy({ highWaterMark: 1 }),
+  );
+}
+
+/** A name that no other write of this tab uses, beside the real one in the same folder. */
+export function partialName(name: string): string {
+  return `${name}~${crypto.randomUUID().slice(0, 8)}${PARTIAL_SUFFIX}`;
+}
 
 /**
  * Downloads live in the Origin Private File System, in one folder named by this path. The folder
@@ -6,8 +68,186 @@ import type { FileStore } from "../types";
  */
 export class OpfsFileStore implements FileStore {
   static readonly downloads = "opfs:/downloads";
+  #swept = false;
+  #handle: FileSystemDirectoryHandle | undefined;
+  /** One address per shown file, so showing it again does not leave the old one behind. */
+  readonly #addresses = new Map<string, string>();
 
   async temporaryDirectory(): Promise<string> {
     return OpfsFileStore.downloads;
   }
+
+  async exists(path: string): Promise<boolean> {
+    const name = nameIn(OpfsFileStore.downloads, path);
+    if (name === undefined) return false;
+    const folder = await this.#folder(false);
+    if (!folder) return false;
+    try {
+      await folder.getFileHandle(name);
+      return true;
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async write(path: string, body: ReadableStream<Uint8Array>): Promise<void> {
+    const name = nameIn(OpfsFileStore.downloads, path);
+    if (name === undefined) {
+      await body.cancel().catch(() => {});
+      throw new Error("not a file of the download folder");
+    }
+    const folder = await this.#folder(true);
+    if (!folder) throw new Error("the download folder cannot be created");
+    await this.#sweep(folder);
+    const temporary = partialName(name);
+    const handle = await folder.getFileHandle(temporary, { create: true });
+    try {
+      // The writable stream pushes back while the disk is busy, so the body is read no faster
+      // than it is written and never gathers in memory.
+      await body.pipeThrough(inBatches(WRITE_BATCH_BYTES)).pipeTo(await handle.createWritable());
+      await rename(folder, handle, temporary, name);
+    } catch (error) {
+      await folder.removeEntry(temporary).catch(() => {});
+      throw error;
+    }
+  }
+
+  async open(path: string, type: string): Promise<boolean> {
+    const name = nameIn(OpfsFileStore.downloads, path);
+    const folder = name === undefined ? undefined : await this.#folder(false);
+    if (name === undefined || !folder) return false;
+    const file = await (await folder.getFileHandle(name)).getFile();
+    // A slice stays backed by the file on disk; it only carries the type the viewer needs.
+    const address = URL.createObjectURL(file.slice(0, file.size, type));
+    const previous = this.#addresses.get(path);
+    if (previous) URL.revokeObjectURL(previous);
+    this.#addresses.set(path, address);
+    if (showsInBrowser(type)) {
+      const viewer = window.open(address, "_blank");
+      if (!viewer) return false;
+      viewer.opener = null;
+      return true;
+    }
+    const link = document.createElement("a");
+    link.href = address;
+    link.download = name;
+    link.rel = "noopener";
+    link.click();
+    return true;
+  }
+
+  async persist(): Promise<boolean> {
+    const storage = navigator.storage;
+    if (!storage?.persist) return false;
+    if (await storage.persisted()) return true;
+    return storage.persist();
+  }
+
+  async persisted(): Promise<boolean> {
+    return (await navigator.storage?.persisted?.()) ?? false;
+  }
+
+  async list(): Promise<KeptFile[]> {
+    const folder = await this.#folder(false);
+    if (!folder) return [];
+    const kept: KeptFile[] = [];
+    for await (const name of folderNames(folder)) {
+      if (name.endsWith(PARTIAL_SUFFIX)) continue;
+      try {
+        const file = await (await folder.getFileHandle(name)).getFile();
+        kept.push({
+          path: `${OpfsFileStore.downloads}/${name}`,
+          name,
+          size: file.size,
+          keptAt: file.lastModified,
+        });
+      } catch (error) {
+        // Removed (or a folder) between the listing and the look: not a kept file.
+        if (!isMissing(error)) throw error;
+      }
+    }
+    return kept;
+  }
+
+  async remove(path: string): Promise<void> {
+    const name = nameIn(OpfsFileStore.downloads, path);
+    if (name === undefined) throw new Error("not a file of the download folder");
+    const folder = await this.#folder(false);
+    if (!folder) return;
+    await folder.removeEntry(name).catch((error: unknown) => {
+      if (!isMissing(error)) throw error;
+    });
+    const address = this.#addresses.get(path);
+    if (address) URL.revokeObjectURL(address);
+    this.#addresses.delete(path);
+  }
+
+  async removePartials(): Promise<void> {
+    const folder = await this.#folder(false);
+    if (!folder) return;
+    this.#swept = false;
+    await this.#sweep(folder);
+  }
+
+  async usage(): Promise<StorageUsage | undefined> {
+    const estimate = await navigator.storage?.estimate?.();
+    if (!estimate) return undefined;
+    return { usage: estimate.usage, quota: estimate.quota };
+  }
+
+  /** Looked up once: a level of hundreds of files asks whether each is kept. */
+  async #folder(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+    if (this.#handle) return this.#handle;
+    const root = await navigator.storage.getDirectory();
+    try {
+      this.#handle = await root.getDirectoryHandle("downloads", { create });
+      return this.#handle;
+    } catch (error) {
+      if (!create && isMissing(error)) return undefined;
+      throw error;
+    }
+  }
+
+  /** A tab closed mid-download leaves its partial file; the next write of a session clears them. */
+  async #sweep(folder: FileSystemDirectoryHandle): Promise<void> {
+    if (this.#swept) return;
+    this.#swept = true;
+    const names: string[] = [];
+    for await (const name of folderNames(folder)) if (name.endsWith(PARTIAL_SUFFIX)) names.push(name);
+    // A file another tab is still writing is locked and stays.
+    await Promise.all(names.map((name) => folder.removeEntry(name).catch(() => {})));
+  }
+}
+
+function isMissing(error: unknown): boolean {
+  return (
+    error instanceof DOMException && (error.name === "NotFoundError" || error.name === "TypeMismatchError")
+  );
+}
+
+type MovableHandle = FileSystemFileHandle & { move?: (name: string) => Promise<void> };
+type IterableFolder = FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+
+function folderNames(folder: FileSystemDirectoryHandle): AsyncIterable<string> {
+  return (folder as IterableFolder).keys();
+}
+
+/** Gives the finished file its real name, replacing a copy kept before. */
+async function rename(
+  folder: FileSystemDirectoryHandle,
+  handle: FileSystemFileHandle,
+  from: string,
+  to: string,
+): Promise<void> {
+  const movable = handle as MovableHandle;
+  if (typeof movable.move === "function") {
+    await folder.removeEntry(to).catch(() => {});
+    await movable.move(to);
+    return;
+  }
+  // Browsers without move: copy on disk, stream to stream, then drop the partial file.
+  const target = await folder.getFileHandle(to, { create: true });
+  await (await handle.getFile()).stream().pipeTo(await target.createWritable());
+  await folder.removeEntry(from);
 }

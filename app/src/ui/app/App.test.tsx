@@ -36,11 +36,13 @@ afterEach(async () => {
 });
 
 describe("home frame", () => {
-  it("the menu button opens the drawer and a second press closes it", () => {
+  it("the menu button opens the drawer and a second press closes it", async () => {
     const menuButton = screen.getByRole("button", { name: "Menu" });
+    // The menu's code arrives after the press; it is drawn as soon as it has.
+    expect(screen.queryByRole("navigation", { name: "Menu", hidden: true })).toBeNull();
     fireEvent.click(menuButton);
     expect(menuButton.getAttribute("aria-expanded")).toBe("true");
-    expect(screen.getByRole("navigation", { name: "Menu" })).toBeTruthy();
+    expect(await screen.findByRole("navigation", { name: "Menu" }, { timeout: 5000 })).toBeTruthy();
     // The page is out of reach while open; the tap on it lands on the drawer's closing layer.
     fireEvent.click(screen.getByRole("button", { name: "Close menu" }));
     expect(menuButton.getAttribute("aria-expanded")).toBe("false");

@@ -3,6 +3,7 @@ import { useEffect, useState } from "preact/hooks";
 import { AuthenticationController } from "../../controllers/auth/AuthenticationController";
 import { UnAuthenticated } from "../../controllers/auth/authenticationStates";
 import { arIQ, isArabicLocale, useTranslation } from "../../core/i18n";
+import { appNavigator } from "../../core/navigator";
 import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
@@ -14,8 +15,9 @@ import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import { Home } from "../screens/home/Home";
 import styles from "./App.module.css";
-import { AppMenu } from "./menu/AppMenu";
+import { LazyAppMenu, loadAppMenu, loadAppMenuWhenIdle } from "./menu/LazyAppMenu";
 import { openScreen } from "./openScreen";
+import { UpdatePrompt } from "./update/UpdatePrompt";
 
 /** The first screen and the one that sign-in and sign-out return to. */
 export function App() {
@@ -29,12 +31,15 @@ export function App() {
 
   useEffect(() => {
     let stop: (() => void) | undefined;
+    let stopMenu: (() => void) | undefined;
     const cancel = afterFirstFrame(() => {
       stop = runStartActions(isArabicLocale());
+      stopMenu = loadAppMenuWhenIdle();
     });
     return () => {
       cancel();
       stop?.();
+      stopMenu?.();
     };
   }, []);
 
@@ -69,12 +74,15 @@ export function App() {
                 <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
                   {t("Tarvel Platform")}
                 </h1>
-                {/* The notifications screen joins the app later; until then the bell opens nothing. */}
                 <button
                   type="button"
                   class={styles.iconButton}
                   aria-label={t("Notifications")}
-                  onClick={() => {}}
+                  onClick={() =>
+                    void openScreen(() =>
+                      import("../screens/notifications/Notifications").then((m) => <m.Notifications />),
+                    )
+                  }
                 >
                   <Bell size={24} aria-hidden="true" />
                 </button>
@@ -107,8 +115,10 @@ export function App() {
   );
 
   return (
-    <div class={styles.frame}>
-      <ZoomDrawer controller={drawer} menu={<AppMenu />} mainScreen={mainPage} />
+    <div class={styles.frame} onPointerDownCapture={() => void loadAppMenu().catch(() => {})}>
+      <UpdatePrompt rebuildFrame={() => appNavigator.replaceAll(<App />)}>
+        <ZoomDrawer controller={drawer} menu={<LazyAppMenu wanted={drawerOpen} />} mainScreen={mainPage} />
+      </UpdatePrompt>
     </div>
   );
 }

@@ -12,9 +12,6 @@ import { openLazily } from "./openScreen";
  * Where every card and button of the catalogue leads. The screens behind them are loaded on
  * demand, so the home page's first download stays small; the cards reach these through
  * `catalogueNavigation`, which keeps the screens' code out of the cards' imports.
- *
- * A teacher's lessons, the library and a home section's contents have no screens yet; their
- * presses open nothing until those screens arrive and are plugged in here.
  */
 export const catalogueRoutes: CatalogueRoutes = {
   openAllTeachers(teachers: readonly Teacher[]): Promise<void> {
@@ -52,14 +49,32 @@ export const catalogueRoutes: CatalogueRoutes = {
     );
   },
 
-  /** A teacher's lessons: that screen is not part of the app yet. */
-  openLessons(_teacher: Teacher): void {},
+  /** A teacher's lessons by chapter. */
+  openLessons(teacher: Teacher): Promise<void> {
+    return show(
+      () => import("../screens/lessons/Lessons"),
+      ({ Lessons }) => <Lessons teacher={teacher} />,
+      (view) => appNavigator.push(view),
+    );
+  },
 
-  /** The file library ("Bot Platform", root section 0): that screen is not part of the app yet. */
-  openBotScreen(_title: string, _sectionId: number): void {},
+  /** A level of the file library: the home page's library card opens its root, "Bot Platform", 0. */
+  openBotScreen(title: string, sectionId: number): Promise<void> {
+    return show(
+      () => import("../screens/bot/BotScreen"),
+      ({ BotScreen }) => <BotScreen title={title} id={sectionId} />,
+      (view) => appNavigator.push(view),
+    );
+  },
 
-  /** One home section's contents: that screen is not part of the app yet. */
-  openHomeSection(_section: BotSection): void {},
+  /** One home section's contents. */
+  openHomeSection(section: BotSection): Promise<void> {
+    return show(
+      () => import("../screens/bot/HomeSectionsScreen"),
+      ({ HomeSectionsScreen }) => <HomeSectionsScreen title={section.title ?? ""} id={section.id ?? 0} />,
+      (view) => appNavigator.push(view),
+    );
+  },
 };
 
 /** The search fields carry this transition name themselves. */

@@ -29,6 +29,14 @@ describe("openScreen when the screen's code cannot come", () => {
     expect(appNavigator.depth).toBe(2);
   });
 
+  it("offline in an installed app that holds its files, opens the screen from the device", async () => {
+    device.updates.onDevice = true;
+    device.network.setOnline(false);
+    await openScreen(() => Promise.resolve("account"));
+    expect(appNavigator.depth).toBe(2);
+    expect(appNavigator.snackBar.value).toBeUndefined();
+  });
+
   it("after code that failed to arrive, starts the page anew once the app's address answers", async () => {
     await openScreen(() => Promise.reject(new TypeError("Failed to fetch dynamically imported module")));
     expect(appNavigator.depth).toBe(1);

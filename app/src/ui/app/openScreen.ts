@@ -19,8 +19,9 @@ export async function openLazily<M>(load: () => Promise<M>, show: (module: M) =>
   opening = true;
   try {
     const device = platform();
-    // Asked offline, the code would fail and then stay refused, so it is not asked for at all.
-    if (!(await device.network.isOnline())) return showOffline();
+    // Asked offline, the code would fail and then stay refused, so it is not asked for at all;
+    // unless the installed app holds every file on the device.
+    if (!device.updates.heldOnDevice() && !(await device.network.isOnline())) return showOffline();
     if (codeRefused) {
       if (await device.restart.reachable()) device.restart.restart();
       else showOffline();

@@ -1,5 +1,5 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import type { ScrollController } from "../components/scroll/ScrollController";
 import { cancelFrame, nextFrame } from "./frameBatch";
 import styles from "./VirtualColumn.module.css";
@@ -53,21 +53,23 @@ export function VirtualColumn<T>({
   // Until the list is measured, draw the first screenful.
   const [range, setRange] = useState(() => rowsInView(count, 0, 0, 2 * rowPixels, pitch, overscan));
 
-  // Where the column starts in its list, measured once the page around it is laid out.
-  useLayoutEffect(() => {
-    const list = scroller.element;
-    const element = column.current;
-    if (!list || !element) return;
-    top.current = element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
-  }, [scroller, pitch]);
-
   useEffect(() => {
+    // Where the column starts in its list: read in the frame's batch of reads, when the browser
+    // lays the new page out anyway, never straight after drawing it (that forced a layout of the
+    // whole page inside the task that drew it).
+    let placed = false;
     const measure = () => {
-      const viewport = scroller.element?.clientHeight ?? 2 * rowPixels;
+      const list = scroller.element;
+      const element = column.current;
+      if (!placed && list && element) {
+        top.current = element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+        placed = true;
+      }
+      const viewport = list?.clientHeight ?? 2 * rowPixels;
       const next = rowsInView(count, top.current, scroller.offset, viewport, pitch, overscan);
       return () => setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
     };
-    measure()();
+    nextFrame(measure);
     const stop = scroller.subscribe(() => nextFrame(measure));
     return () => {
       stop();

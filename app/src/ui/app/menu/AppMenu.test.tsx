@@ -57,9 +57,10 @@ function entries(): string[] {
   return [...menu.querySelectorAll("button")].map((b) => b.textContent ?? "");
 }
 
-const before = ["My History", "Bot Platform"];
+const before = ["My History", "Bot Platform", "Downloads"];
 const middle = [
   "Dark modeOn",
+  "Save dataOff",
   "Feedback",
   "Terms & conditions",
   "Change languageEnglish",
@@ -112,6 +113,14 @@ describe("AppMenu", () => {
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle.getAttribute("aria-checked")).toBe("true"));
     await waitFor(() => expect(device.preferences.values.get(PreferenceKeys.theme)).toBe("ThemeMode.dark"));
+  });
+
+  it("switches the data saver on, storing the choice", async () => {
+    const toggle = screen.getByRole("switch", { name: /Save data/ });
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+    fireEvent.click(toggle);
+    await waitFor(() => expect(toggle.textContent).toBe("Save dataOn"));
+    await waitFor(() => expect(device.preferences.values.get(PreferenceKeys.saveData)).toBe("true"));
   });
 
   it("switches the language both ways, with the flag and the saved choice", async () => {

@@ -3,6 +3,7 @@ import {
   Code,
   FileText,
   Globe,
+  HardDrive,
   History,
   Info,
   LogIn,
@@ -12,12 +13,15 @@ import {
   Moon,
   Phone,
   Share2,
+  Signal,
 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
 import { useState } from "preact/hooks";
-import launcher from "../../../assets/images/launcher.png";
+// The drawing itself: crisp at the 90 px it is drawn at, and a twentieth of the 512 px picture's bytes.
+import launcher from "../../../assets/images/launcher.svg";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { Authenticated, UnAuthenticated } from "../../../controllers/auth/authenticationStates";
+import { dataSaver } from "../../../controllers/dataSaver/DataSaverController";
 import { InfoController } from "../../../controllers/info/InfoController";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
@@ -73,9 +77,29 @@ export function AppMenu() {
         <h2 class={styles.brand}>{t("Tarvel Platform")}</h2>
       </header>
       <ul class={styles.items}>
-        {/* The history and the library open their screens once those are part of the app. */}
-        <MenuItem icon={History} label={t("My History")} onPress={() => {}} />
-        <MenuItem icon={BookOpen} label={t("Bot Platform")} onPress={() => {}} />
+        <MenuItem
+          icon={History}
+          label={t("My History")}
+          onPress={() =>
+            void openScreen(() => import("../../screens/history/History").then((m) => <m.History />))
+          }
+        />
+        <MenuItem
+          icon={BookOpen}
+          label={t("Bot Platform")}
+          onPress={() =>
+            void openScreen(() =>
+              import("../../screens/bot/BotScreen").then((m) => <m.BotScreen title="Bot Platform" id={0} />),
+            )
+          }
+        />
+        <MenuItem
+          icon={HardDrive}
+          label={t("Downloads")}
+          onPress={() =>
+            void openScreen(() => import("../../screens/downloads/Downloads").then((m) => <m.Downloads />))
+          }
+        />
         {session instanceof UnAuthenticated && (
           <MenuItem
             icon={LogIn}
@@ -101,6 +125,7 @@ export function AppMenu() {
             <Pill>{t(dark ? "On" : "Off")}</Pill>
           </button>
         </li>
+        <SaveDataSwitch />
         <MenuItem
           icon={MessageSquare}
           label={t("Feedbacks")}
@@ -148,6 +173,32 @@ export function AppMenu() {
       </ul>
       <p class={styles.version}>{t(`Version ${settings.appVersion}`)}</p>
     </nav>
+  );
+}
+
+/** "Save data": asks before large downloads and spares pictures; kept across starts. */
+function SaveDataSwitch() {
+  const { t } = useTranslation();
+  const [saver] = useState(() => dataSaver());
+  const on = useObservable(saver.enabled);
+  return (
+    <li>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        class={styles.item}
+        onClick={() => {
+          saver
+            .setEnabled(!on)
+            .catch((error: unknown) => log.warn("the data saver choice was not kept:", error));
+        }}
+      >
+        <Signal class={styles.icon} size={24} aria-hidden="true" />
+        <span class={styles.label}>{t("Save data")}</span>
+        <Pill>{t(on ? "On" : "Off")}</Pill>
+      </button>
+    </li>
   );
 }
 

@@ -12,4 +12,10 @@ export const animationFiles = {
   loading: { load: () => import("../../../assets/animations/loading.json"), stillFrame: 30 },
   /** Drawn by the home page when it has nothing to show. */
   noData: { load: () => import("../../../assets/animations/no-data.json"), stillFrame: 60 },
+  /** The round play mark of lesson cards and of a lesson page's video header. */
+  lessonCard: { load: () => import("../../../assets/animations/lesson_card.json"), stillFrame: 0 },
+  /** Speech bubbles over a lesson page's empty or closed comments. */
+  comments: { load: () => import("../../../assets/animations/comments.json"), stillFrame: 15 },
+  /** Drawn by the library's download question. */
+  file: { load: () => import("../../../assets/animations/file.json"), stillFrame: 59 },
 } satisfies Record<string, AnimationFile>;

@@ -1,6 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
-import { afterEach, describe, expect, it } from "vitest";
-import { forgetShownPictures, NetworkImage } from "./NetworkImage";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { dataSaver } from "../../../controllers/dataSaver/DataSaverController";
+import { registry } from "../../../core/ServiceRegistry";
+import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
+import { forgetFailedPictures, forgetShownPictures, NetworkImage } from "./NetworkImage";
 import { Shimmer } from "./Shimmer";
 
 const TEACHER = "https://host.test/storage/teachers/ali.jpg";
@@ -69,12 +73,23 @@ describe("NetworkImage", () => {
     fireEvent.load(pictures(first.container)[0] as HTMLImageElement);
     const second = render(<NetworkImage src={TEACHER} width={50} height={50} />);
     expect(busy(second.container)).toBe(false);
-    // A picture that failed is tried again by the next card.
-    const other = "https://host.test/storage/teachers/missing.jpg";
-    const third = render(<NetworkImage src={other} width={50} height={50} />);
-    fireEvent.error(pictures(third.container)[0] as HTMLImageElement);
-    const fourth = render(<NetworkImage src={other} width={50} height={50} />);
-    expect(busy(fourth.container)).toBe(true);
+  });
+
+  it("remembers a failed picture: the next card draws its fallback without asking again, until a refresh", () => {
+    const missing = "https://host.test/storage/teachers/missing.jpg";
+    const first = render(
+      <NetworkImage src={missing} width={50} height={50} fallback="/assets/teacher.png" />,
+    );
+    fireEvent.error(pictures(first.container)[0] as HTMLImageElement);
+    const again = render(
+      <NetworkImage src={missing} width={50} height={50} fallback="/assets/teacher.png" />,
+    );
+    expect(pictures(again.container).map((i) => i.getAttribute("src"))).toEqual(["/assets/teacher.png"]);
+    forgetFailedPictures();
+    const refreshed = render(
+      <NetworkImage src={missing} width={50} height={50} fallback="/assets/teacher.png" />,
+    );
+    expect(pictures(refreshed.container).map((i) => i.getAttribute("src"))).toContain(missing);
   });
 
   it("starts over when the address changes", () => {
@@ -89,5 +104,46 @@ describe("NetworkImage", () => {
     const img = pictures(container)[0] as HTMLImageElement;
     expect(img.getAttribute("loading")).toBe("eager");
     expect(img.style.objectFit).toBe("contain");
+  });
+});
+
+describe("NetworkImage with Save data on", () => {
+  afterEach(() => {
+    registry.reset();
+    vi.unstubAllGlobals();
+  });
+
+  it("fetches a picture off the first screen only once it comes near; a first-screen one at once", async () => {
+    installPlatform(fakePlatform());
+    registry.reset();
+    await dataSaver().setEnabled(true);
+    const watched: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          watched.push({ callback, options });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = render(
+      <>
+        <NetworkImage src={TEACHER} alt="below" width={50} height={50} />
+        <NetworkImage src={`${TEACHER}?first`} alt="first" width={50} height={50} eager />
+      </>,
+    );
+    expect(pictures(container).map((i) => i.alt)).toEqual(["first"]);
+    expect(watched).toHaveLength(1);
+    expect(watched[0]?.options?.rootMargin).toBe("200px");
+
+    act(() =>
+      watched[0]?.callback(
+        [{ isIntersecting: true } as IntersectionObserverEntry],
+        {} as IntersectionObserver,
+      ),
+    );
+    expect(pictures(container).map((i) => i.alt)).toEqual(["below", "first"]);
   });
 });

@@ -1,5 +1,7 @@
 import type { ComponentChild, ComponentChildren } from "preact";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useNearView } from "../dataSaver/useNearView";
+import { useSaveData } from "../dataSaver/useSaveData";
 import styles from "./NetworkImage.module.css";
 import { Shimmer } from "./Shimmer";
 
@@ -34,13 +36,27 @@ type Phase = "loading" | "loaded" | "failed";
 // address stays the same); this only spares a second card with the same picture the shimmer flash.
 const shownAddresses = new Set<string>();
 
-/** For tests: forgets which pictures were shown. */
+// Pictures that failed during this run. A card scrolled back into view draws its fallback at once
+// instead of asking the server again for a picture it does not have.
+const failedAddresses = new Set<string>();
+
+/** For tests: forgets which pictures were shown and which failed. */
 export function forgetShownPictures(): void {
   shownAddresses.clear();
+  failedAddresses.clear();
+}
+
+/** A refresh the student asked for tries the failed pictures again (the network may be back). */
+export function forgetFailedPictures(): void {
+  failedAddresses.clear();
+}
+
+export function pictureFailed(src: string): boolean {
+  return failedAddresses.has(src);
 }
 
 function firstPhase(src: string): Phase {
-  if (src === "") return "failed";
+  if (src === "" || failedAddresses.has(src)) return "failed";
   return shownAddresses.has(src) ? "loaded" : "loading";
 }
 
@@ -64,12 +80,18 @@ export function NetworkImage({
   // A new address starts over, without waiting for an effect to notice.
   const phase = state.src === src ? state.phase : firstPhase(src);
   const picture = useRef<HTMLImageElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  // With "Save data" on, a picture off the first screen is fetched only when it comes near.
+  const near = useNearView(box, useSaveData() && !eager);
 
   const loaded = () => {
     shownAddresses.add(src);
     setState({ src, phase: "loaded" });
   };
-  const failed = () => setState({ src, phase: "failed" });
+  const failed = () => {
+    failedAddresses.add(src);
+    setState({ src, phase: "failed" });
+  };
 
   // A picture from the memory cache can be complete before the load handler could run.
   useLayoutEffect(() => {
@@ -103,22 +125,24 @@ export function NetworkImage({
     ? `${styles.picture} ${styles.above} ${imgClass}`
     : `${styles.picture} ${styles.above}`;
   return (
-    <div class={boxClass} style={boxStyle} aria-busy={phase === "loading" ? "true" : undefined}>
+    <div ref={box} class={boxClass} style={boxStyle} aria-busy={phase === "loading" ? "true" : undefined}>
       {/* Under the picture, which covers it the moment it is decoded, without waiting for a redraw. */}
       {phase === "loading" && <div class={styles.layer}>{placeholder ?? <Shimmer />}</div>}
-      <img
-        ref={picture}
-        class={pictureClass}
-        style={{ objectFit: fit }}
-        src={src}
-        alt={alt}
-        loading={eager ? "eager" : "lazy"}
-        decoding={eager ? "auto" : "async"}
-        fetchpriority={eager ? "high" : undefined}
-        draggable={false}
-        onLoad={loaded}
-        onError={failed}
-      />
+      {near && (
+        <img
+          ref={picture}
+          class={pictureClass}
+          style={{ objectFit: fit }}
+          src={src}
+          alt={alt}
+          loading={eager ? "eager" : "lazy"}
+          decoding={eager ? "auto" : "async"}
+          fetchpriority={eager ? "high" : undefined}
+          draggable={false}
+          onLoad={loaded}
+          onError={failed}
+        />
+      )}
       {phase === "loaded" && children !== undefined && <div class={styles.layer}>{children}</div>}
     </div>
   );

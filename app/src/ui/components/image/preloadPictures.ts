@@ -1,3 +1,5 @@
+import { pictureFailed } from "./NetworkImage";
+
 // Addresses already asked for during this run; the browser's cache holds the pictures themselves.
 const asked = new Set<string>();
 
@@ -14,7 +16,7 @@ export function forgetPreloadedPictures(): void {
 export function preloadPictures(addresses: Iterable<string>): void {
   if (typeof document === "undefined") return;
   for (const href of addresses) {
-    if (href === "" || asked.has(href)) continue;
+    if (href === "" || asked.has(href) || pictureFailed(href)) continue;
     asked.add(href);
     const link = document.createElement("link");
     link.rel = "preload";

@@ -112,12 +112,15 @@ function SnackBarView() {
     <div class={styles.snackArea}>
       <div
         key={snack.id}
-        class={`${styles.snack} ${snack.kind === "success" ? styles.success : styles.failure}`}
+        class={`${styles.snack} ${styles[snack.kind]}`}
         role={snack.kind === "failure" ? "alert" : "status"}
       >
         <div class={styles.snackText}>
           {snack.title && <div class={styles.snackTitle}>{snack.title}</div>}
           <div>{snack.message}</div>
+          {snack.kind === "progress" && (
+            <div class={styles.snackBar} role="progressbar" aria-label={snack.title ?? snack.message} />
+          )}
         </div>
         {snack.kind === "success" && (
           <button

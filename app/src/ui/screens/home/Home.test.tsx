@@ -67,8 +67,9 @@ describe("Home", () => {
     const fetchHome = vi.fn(async () => homeModelFromJson(JSON.stringify(payload)));
     homeWith(fetchHome);
     render(<Home />);
-    // Before the first answer's loading state, the page has nothing to show.
-    expect(screen.getByText("There are no data found")).toBeTruthy();
+    // Before its first request has started, the page is about to load: never "no data".
+    expect(screen.getByRole("status")).toBeTruthy();
+    expect(screen.queryByText("There are no data found")).toBeNull();
     await screen.findByRole("heading", { name: "Best Teachers" });
     expect(fetchHome).toHaveBeenCalledTimes(1);
     for (const heading of ["Easy access", "All Subjects"]) {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import { HomeController } from "../../../controllers/home/HomeController";
-import { HomeSuccess } from "../../../controllers/home/homeStates";
+import { HomeFailure, HomeLoading, HomeSuccess } from "../../../controllers/home/homeStates";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
@@ -9,15 +9,18 @@ import { useObservable } from "../../../core/useObservable";
 import { platform } from "../../../platform/platform";
 import { ALL_ORIENTATIONS, afterFirstFrame, DEFAULT_BARS } from "../../../startActions";
 import { pictureAddress } from "../../catalogue/catalogueText";
+import { forgetFailedPictures } from "../../components/image/NetworkImage";
 import { preloadPictures } from "../../components/image/preloadPictures";
 import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
+import { removePageFrame } from "../../components/status/pageFrame";
 import styles from "./Home.module.css";
 import { HomeList } from "./HomeList";
 import { HomeNoData } from "./HomeNoData";
-import { homeView } from "./homeBlocks";
+import { type HomeView, homeView } from "./homeBlocks";
 import { FIRST_SCREEN_CARDS } from "./homeSizes";
+import { useContinueWatching } from "./useContinueWatching";
 
 /**
  * The pictures that the home list draws at once: the first teachers' and subjects'. None when
@@ -50,6 +53,7 @@ export function Home() {
   const [pageScroll] = useState(() => new ScrollController({ axis: "vertical" }));
   const [stripScroll] = useState(() => new ScrollController({ axis: "horizontal" }));
   const state = useObservable(home.state);
+  const continueStrip = useContinueWatching();
 
   useEffect(() => {
     // Told as the answer arrives, before the list is built and laid out.
@@ -67,17 +71,36 @@ export function Home() {
     };
   }, [home]);
 
-  const view = homeView(state);
+  // The page's own frame (index.html) shows the loading look until this screen draws it.
+  useEffect(() => removePageFrame(), []);
+
+  // Until its first request starts (after the first frame), the page is about to load, not empty:
+  // it draws the loading look rather than "no data" for that moment.
+  const started =
+    state instanceof HomeLoading || state instanceof HomeSuccess || state instanceof HomeFailure;
+  const view: HomeView = started ? homeView(state) : { kind: "loading" };
   return (
-    <PullToRefresh onRefresh={() => loadHome(home)} label={t("Loading ...")}>
+    <PullToRefresh
+      onRefresh={() => {
+        forgetFailedPictures();
+        return loadHome(home);
+      }}
+      label={t("Loading ...")}
+    >
       {view.kind === "loading" && (
         <div class={styles.centred}>
-          <LoadingAnimation />
+          {/* The first screen's look needs no player: its script would share the network with the first pictures. */}
+          <LoadingAnimation player={false} />
         </div>
       )}
       {view.kind === "noData" && <HomeNoData />}
       {view.kind === "list" && (
-        <HomeList blocks={view.blocks} pageScroll={pageScroll} stripScroll={stripScroll} />
+        <HomeList
+          blocks={view.blocks}
+          pageScroll={pageScroll}
+          stripScroll={stripScroll}
+          top={continueStrip.Strip && <continueStrip.Strip version={continueStrip.version} />}
+        />
       )}
     </PullToRefresh>
   );

@@ -1,3 +1,4 @@
+import type { ComponentChild } from "preact";
 import { useTranslation } from "../../../core/i18n";
 import type { Subject } from "../../../models/Subject";
 import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
@@ -21,10 +22,12 @@ export interface HomeListProps {
   blocks: readonly HomeBlock[];
   pageScroll: ScrollController;
   stripScroll: ScrollController;
+  /** Drawn above the first block (the continue strip). */
+  top?: ComponentChild;
 }
 
 /** The home payload as one scrolling page, block by block. */
-export function HomeList({ blocks, pageScroll, stripScroll }: HomeListProps) {
+export function HomeList({ blocks, pageScroll, stripScroll, top }: HomeListProps) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
   const screen = useScreenSize();
@@ -97,6 +100,7 @@ export function HomeList({ blocks, pageScroll, stripScroll }: HomeListProps) {
 
   return (
     <div ref={pageScroll.ref} class={styles.list}>
+      {top}
       {blocks.map(draw)}
       <div class={styles.end} />
     </div>

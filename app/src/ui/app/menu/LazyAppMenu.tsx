@@ -1,0 +1,57 @@
+import type { FunctionComponent } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { log } from "../../../core/log";
+import { platform } from "../../../platform/platform";
+
+let menuModule: Promise<FunctionComponent> | undefined;
+
+/**
+ * Fetches the menu's code. The first screen never draws the menu, so it stays out of the entry
+ * script; it is fetched once the first screen is drawn and the page is idle, or at the first
+ * touch or press if that comes sooner, so that the menu opens offline too. Offline it is not asked
+ * for: code that failed to arrive is refused by the browser until the page loads anew.
+ */
+export function loadAppMenu(): Promise<FunctionComponent> {
+  menuModule ??= platform()
+    .network.isOnline()
+    .then((online) => {
+      if (!online) throw new Error("offline: the menu's code is not asked for");
+      return import("./AppMenu");
+    })
+    .then((m) => m.AppMenu);
+  // A failed fetch is asked for again the next time.
+  menuModule.catch(() => {
+    menuModule = undefined;
+  });
+  return menuModule;
+}
+
+/** Fetches the menu's code when the page is next idle; returns the cancel. */
+export function loadAppMenuWhenIdle(): () => void {
+  const load = () => void loadAppMenu().catch((error: unknown) => log.debug("menu not fetched yet:", error));
+  if (typeof requestIdleCallback === "function") {
+    const handle = requestIdleCallback(load, { timeout: 3000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const timer = setTimeout(load, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The menu, drawn once it is wanted (the drawer opening) and its code has arrived. */
+export function LazyAppMenu({ wanted }: { wanted: boolean }) {
+  const [Menu, setMenu] = useState<FunctionComponent | undefined>(undefined);
+  useEffect(() => {
+    if (!wanted || Menu) return;
+    let gone = false;
+    loadAppMenu().then(
+      (component) => {
+        if (!gone) setMenu(() => component);
+      },
+      (error: unknown) => log.warn("the menu could not be loaded", error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, [wanted, Menu]);
+  return Menu ? <Menu /> : null;
+}

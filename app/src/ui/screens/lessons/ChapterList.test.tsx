@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from "@testing-library/preact";
+import { useState } from "preact/hooks";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
+import { Lesson } from "../../../models/Lesson";
+import { Translatable } from "../../../models/Translatable";
+import { installPlatform } from "../../../platform/platform";
+import { fakePlatform } from "../../../testing/fakePlatform";
+import { ScrollController } from "../../components/scroll/ScrollController";
+import { setLessonRoutes } from "../../lessons/lessonNavigation";
+import { ChapterList, nextOpenSeason } from "./ChapterList";
+
+vi.mock("../../components/animation/lottieLoader", () => ({
+  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+}));
+
+beforeAll(async () => {
+  installPlatform(fakePlatform());
+  await initTranslation();
+  await changeLocale(enUS);
+  setLessonRoutes({ openLessonDetails: () => {}, openLogin: () => {} });
+});
+
+const lessons = [
+  new Lesson({ id: 1, season: 0, title: new Translatable({ en: "Welcome" }) }),
+  new Lesson({ id: 2, season: 1, title: new Translatable({ en: "Ohm's law" }) }),
+  new Lesson({ id: 3, season: null, title: new Translatable({ en: "Extra" }) }),
+];
+
+function Screen() {
+  const [open, setOpen] = useState(0);
+  return (
+    <ChapterList
+      lessons={lessons}
+      isArabic={false}
+      openSeason={open}
+      onToggle={(season) => setOpen((now) => nextOpenSeason(now, season))}
+      onLessonPress={() => {}}
+      scrollController={new ScrollController()}
+    />
+  );
+}
+
+const expanded = () => screen.getAllByRole("button", { expanded: true }).map((b) => b.textContent);
+
+describe("ChapterList", { timeout: 20_000 }, () => {
+  it("shows chapter 0 from the start, and pressing its header leaves it open", () => {
+    render(<Screen />);
+    expect(expanded()).toEqual([""]);
+    expect(screen.getByRole("button", { name: /^Welcome, / })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole("button", { expanded: true })[0] as HTMLElement);
+    expect(expanded()).toEqual([""]);
+  });
+
+  it("opens one chapter at a time; lessons without a chapter open and close like the others", () => {
+    render(<Screen />);
+    fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
+    expect(expanded()).toEqual(["Chapter One"]);
+    const headers = screen.getAllByRole("button", { expanded: false });
+    // Chapter 0 and the lessons without a chapter both have untitled headers; the last is the latter.
+    fireEvent.click(headers.at(-1) as HTMLElement);
+    expect(screen.getAllByRole("button", { expanded: true })).toHaveLength(1);
+    expect(screen.getByRole("button", { name: /^Extra, / })).toBeTruthy();
+    fireEvent.click(screen.getAllByRole("button", { expanded: true })[0] as HTMLElement);
+    // Closing it leaves no chapter open, which is chapter 0's number: that one shows again.
+    const [chapterZero] = screen
+      .getAllByRole("button", { expanded: undefined })
+      .filter((b) => b.hasAttribute("aria-expanded"));
+    expect(chapterZero?.getAttribute("aria-expanded")).toBe("true");
+    expect(screen.getAllByRole("button", { expanded: true })).toHaveLength(1);
+  });
+});

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useState } from "preact/hooks";
+import { TeacherController } from "../../../controllers/teacher/TeacherController";
+import { LessonSuccess } from "../../../controllers/teacher/teacherStates";
+import { useTranslation } from "../../../core/i18n";
+import { log } from "../../../core/log";
+import { registry } from "../../../core/ServiceRegistry";
+import { useObservable } from "../../../core/useObservable";
+import { videoIdFromAddress } from "../../../models/Lesson";
+import type { Teacher } from "../../../models/Teacher";
+import { localized } from "../../catalogue/catalogueText";
+import { useIsArabic } from "../../catalogue/useIsArabic";
+import { loadLottie } from "../../components/animation/lottieLoader";
+import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
+import { ScreenBar } from "../../components/screenBar/ScreenBar";
+import { ScrollController } from "../../components/scroll/ScrollController";
+import { LoadingAnimation } from "../../components/status/LoadingAnimation";
+import { NoDataAnimated } from "../../components/status/NoDataAnimated";
+import { ChapterList, nextOpenSeason } from "./ChapterList";
+import { IntroVideo, IntroVideoHandle } from "./IntroVideo";
+import styles from "./Lessons.module.css";
+
+/** Taps that these take for themselves do not pause the introduction video (its player's own layers included). */
+const INNER_CONTROL = "button, a[href], input, textarea, select, [role=button], [data-intro-video]";
+
+/** A teacher's lessons by chapter, under the teacher's introduction video. */
+export function Lessons({ teacher }: { teacher: Teacher }) {
+  const { t } = useTranslation();
+  const isArabic = useIsArabic();
+  // The request starts before the first drawing, so that drawing already shows it loading and never
+  // takes the lessons another teacher left in the shared controller.
+  const [lessons] = useState(() => {
+    const controller = registry.findOrPut(TeacherController, () => new TeacherController());
+    load(controller, teacher);
+    return controller;
+  });
+  const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
+  const [intro] = useState(() => {
+    const id = teacher.video === null ? null : videoIdFromAddress(teacher.video);
+    return id === null || teacher.video === null ? undefined : new IntroVideoHandle(id, teacher.video);
+  });
+  // Outlives reloads: the screen keeps its open chapter through a pull-to-refresh.
+  const [openSeason, setOpenSeason] = useState(0);
+  const state = useObservable(lessons.lessonState);
+  const toggle = useCallback((season: number) => setOpenSeason((open) => nextOpenSeason(open, season)), []);
+  const pauseIntro = useCallback(() => intro?.pause(), [intro]);
+
+  // Every lesson card plays an animation: its player is fetched while the student looks at the
+  // headers, so the first chapter to open does not wait for it.
+  useEffect(() => {
+    const fetchPlayer = () => {
+      loadLottie().catch((error: unknown) => log.debug("the animation player could not be loaded:", error));
+    };
+    if (typeof requestIdleCallback !== "function") return fetchPlayer();
+    const handle = requestIdleCallback(fetchPlayer, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
+
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only pauses the video
+    // biome-ignore lint/a11y/useKeyWithClickEvents: keyboards reach the player's own pause control
+    <div
+      class={styles.screen}
+      onClick={(event) => {
+        const target = event.target instanceof Element ? event.target : null;
+        if (!target?.closest(INNER_CONTROL)) intro?.pause();
+      }}
+    >
+      <ScreenBar title={localized(teacher.name, isArabic)} />
+      {state instanceof LessonSuccess && teacher.id !== null ? (
+        <PullToRefresh onRefresh={() => reload(lessons, teacher)} label={t("Loading ...")}>
+          <div ref={scroll.ref} class={styles.page}>
+            {intro && (
+              <section class={styles.intro}>
+                <h2 class={styles.introHeading}>{t("Introduction video")}</h2>
+                <IntroVideo handle={intro} />
+              </section>
+            )}
+            {(state.teacherData.lessons ?? []).length === 0 ? (
+              <div class={styles.empty}>
+                <NoDataAnimated fullHeight={false} />
+              </div>
+            ) : (
+              <ChapterList
+                lessons={state.teacherData.lessons ?? []}
+                isArabic={isArabic}
+                openSeason={openSeason}
+                onToggle={toggle}
+                onLessonPress={pauseIntro}
+                scrollController={scroll}
+              />
+            )}
+          </div>
+        </PullToRefresh>
+      ) : (
+        <div class={styles.loading}>
+          <LoadingAnimation />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function reload(controller: TeacherController, teacher: Teacher): Promise<void> {
+  // A teacher without a number cannot be asked for; the screen keeps its loading look.
+  if (teacher.id === null) return Promise.resolve();
+  return controller.getTeacherLessons(teacher.id);
+}
+
+function load(controller: TeacherController, teacher: Teacher): void {
+  reload(controller, teacher).catch((error: unknown) => log.debug("lessons request failed:", error));
+}

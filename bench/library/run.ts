@@ -1,0 +1,318 @@
+// The library's costs in Chromium against a fresh demo server:
+// - the 200 MB lecture downloaded through the app's own download path (press, "Direct Download",
+//   kept): the page's memory growth (target at most 20 MB) and its throughput against a bare
+//   fetch of the same file read to the end in the same page (target at least 90 %);
+// - a library level of 500 tiles at 4x CPU slowdown: time from the answer to the first drawn
+//   tiles, and the longest task (target: none over 50 ms).
+// Prints; asserts nothing. BENCH_SKIP_BUILD=1 uses the existing build.
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type BrowserContext, type CDPSession, chromium, type Page } from "playwright-core";
+import { startDemoServer } from "../../demo-server/src/server";
+import { LECTURE_FILE_BYTES } from "../../demo-server/src/storageFiles";
+import { findChromium } from "../../e2e/find-chromium.mjs";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const dist = join(root, "app", "dist");
+const asRoot = process.getuid?.() === 0;
+const quietFlags = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const LECTURE = "physics-revision-lecture.mp4";
+const LECTURE_TITLE = "محاضرة المراجعة الشاملة (فيديو)";
+const KEPT = "تم التحميل";
+
+const chromePath = findChromium();
+if (!chromePath)
+  throw new Error("No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
+
+if (process.env.BENCH_SKIP_BUILD !== "1") {
+  execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+}
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value: number) => `${Math.round(value)} ms`;
+
+/** A phone-sized browser with a profile on disk, so the kept files go to disk as on a phone. */
+async function phone(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromePath,
+    args: [...quietFlags, ...(asRoot ? ["--no-sandbox"] : [])],
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+}
+
+/** The page's JavaScript memory, the buffers behind its arrays included. */
+async function pageMemory(cdp: CDPSession): Promise<number> {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const usage = (await cdp.send("Runtime.getHeapUsage")) as {
+    usedSize: number;
+    backingStorageSize?: number;
+    embedderHeapUsedSize?: number;
+  };
+  return usage.usedSize + (usage.backingStorageSize ?? 0) + (usage.embedderHeapUsedSize ?? 0);
+}
+
+/**
+ * Samples the page's memory until `until` settles: the highest reading as it is (uncollected
+ * garbage included), and the highest right after a forced collection, which is what the page
+ * actually holds on to.
+ */
+async function sampledPeaks(
+  cdp: CDPSession,
+  until: Promise<unknown>,
+): Promise<{ raw: number; live: number }> {
+  let raw = 0;
+  let live = 0;
+  let done = false;
+  void until.finally(() => {
+    done = true;
+  });
+  for (let i = 0; !done; i++) {
+    if (i % 10 === 9) live = Math.max(live, await pageMemory(cdp));
+    else {
+      const usage = (await cdp.send("Runtime.getHeapUsage")) as {
+        usedSize: number;
+        backingStorageSize?: number;
+      };
+      raw = Math.max(raw, usage.usedSize + (usage.backingStorageSize ?? 0));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return { raw, live };
+}
+
+async function openFolder(page: Page, ...titles: string[]) {
+  for (const title of titles) {
+    await page.getByRole("button", { name: title, exact: true }).click();
+    await page.getByRole("heading", { name: title, level: 1 }).waitFor();
+  }
+}
+
+interface DownloadResult {
+  bareMs: number;
+  appMs: number;
+  baseline: number;
+  peak: number;
+  livePeak: number;
+  after: number;
+  bareGrowth: number;
+}
+
+/** Reads the lecture with a bare fetch to its end, keeping nothing; answers the time taken. */
+function bareRead(page: Page): Promise<number> {
+  return page.evaluate(async (address) => {
+    const started = performance.now();
+    const response = await fetch(address, { cache: "no-store" });
+    const reader = (response.body as ReadableStream<Uint8Array>).getReader();
+    for (;;) if ((await reader.read()).done) break;
+    return performance.now() - started;
+  }, `/storage/bot/${LECTURE}`);
+}
+
+/** Presses the lecture and "Direct Download"; completes once its tile shows the file kept. */
+async function appDownload(page: Page): Promise<{ started: number; kept: Promise<unknown> }> {
+  await page.getByRole("button", { name: LECTURE_TITLE, exact: true }).click();
+  const started = Date.now();
+  await page.getByRole("dialog").getByRole("button", { name: "تحميل مباشر" }).click();
+  const kept = page.waitForFunction(
+    ([title, label]) => {
+      const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === title);
+      const badge = button?.getAttribute("aria-describedby");
+      return badge ? document.getElementById(badge)?.getAttribute("aria-label") === label : false;
+    },
+    [LECTURE_TITLE, KEPT] as const,
+    { timeout: 300_000, polling: 50 },
+  );
+  return { started, kept };
+}
+
+/** Forgets the kept lecture and opens its folder again, so the next press downloads it anew. */
+async function forgetLecture(page: Page, url: string): Promise<void> {
+  await page.evaluate(async (name) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("downloads");
+    await folder.removeEntry(name);
+  }, LECTURE);
+  await page.goto(url);
+  await page.getByRole("button", { name: "منصة البوت" }).click();
+  await openFolder(page, "السادس الإعدادي", "الفيزياء");
+}
+
+/**
+ * Times the bare read and the app's download first, undisturbed; then does both again while
+ * sampling memory, since the forced collections of the sampling slow the page down.
+ */
+async function bigDownload(url: string): Promise<DownloadResult> {
+  const profile = mkdtempSync(join(tmpdir(), "tarvel-bench-profile-"));
+  const context = await phone(profile);
+  context.on("page", (viewer) => void viewer.close());
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await page.goto(url);
+    await page.getByRole("button", { name: "منصة البوت" }).click();
+    await openFolder(page, "السادس الإعدادي", "الفيزياء");
+
+    const bareMs = await bareRead(page);
+    const timed = await appDownload(page);
+    await timed.kept;
+    const appMs = Date.now() - timed.started;
+
+    await forgetLecture(page, url);
+    const bareBaseline = await pageMemory(cdp);
+    const barePeaks = await sampledPeaks(cdp, bareRead(page));
+    const baseline = await pageMemory(cdp);
+    const sampled = await appDownload(page);
+    const peaks = await sampledPeaks(cdp, sampled.kept);
+    return {
+      bareMs,
+      appMs,
+      baseline,
+      peak: peaks.raw,
+      livePeak: peaks.live,
+      after: await pageMemory(cdp),
+      bareGrowth: Math.max(barePeaks.raw, barePeaks.live) - bareBaseline,
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+/** A level of `count` sections: folders and files, full-width and narrow, some with Telegram links. */
+function largeLevel(count: number): string {
+  return JSON.stringify(
+    Array.from({ length: count }, (_, i) => ({
+      id: 10_000 + i,
+      title: i % 3 === 0 ? `مجلد الدروس ${i + 1}` : `ملزمة الفصل ${i + 1} - مراجعة`,
+      subtitle: null,
+      image: null,
+      link: i % 3 === 0 ? null : `sheet-${i + 1}.pdf`,
+      link_url: i % 5 === 0 ? "https://t.me/tarvel_library/1" : null,
+      is_file: i % 3 !== 0,
+      is_full_width: i % 7 === 0,
+      parent_id: 0,
+      created_at: "2024-11-01T08:00:00.000000Z",
+    })),
+  );
+}
+
+const MEASURE_IN_PAGE = `
+  const marks = { answer: 0, firstTiles: 0, longTasks: [] };
+  window.__bench = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: "longtask", buffered: true });
+  const originalFetch = window.fetch.bind(window);
+  window.fetch = async (...args) => {
+    const response = await originalFetch(...args);
+    const address = String(args[0] instanceof Request ? args[0].url : args[0]);
+    if (/\\/api\\/bot\\/0$/.test(address)) {
+      await response.clone().arrayBuffer();
+      marks.answer = performance.now();
+    }
+    return response;
+  };
+  new MutationObserver(() => {
+    if (marks.answer === 0 || marks.firstTiles !== 0) return;
+    if (document.querySelector("button[aria-describedby]")) {
+      marks.firstTiles = -1;
+      requestAnimationFrame(() => (marks.firstTiles = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+interface LevelResult {
+  answerToFirstTiles: number;
+  drawn: number;
+  longTasks: number[];
+  detail: string;
+}
+
+async function largeLevelRun(url: string): Promise<LevelResult> {
+  const profile = mkdtempSync(join(tmpdir(), "tarvel-bench-profile-"));
+  const context = await phone(profile);
+  try {
+    await context.addInitScript({ content: `window.__name = (f) => f;\n${MEASURE_IN_PAGE}` });
+    const page = context.pages()[0] ?? (await context.newPage());
+    const body = largeLevel(500);
+    await page.route("**/api/bot/0", (route) =>
+      route.fulfill({ status: 200, contentType: "application/json", body }),
+    );
+    await page.goto(url);
+    await page.getByRole("button", { name: "منصة البوت" }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const pressed = await page.evaluate(() => performance.now());
+    // A finger, as on a phone: no pointer is left hovering over the page.
+    await page.getByRole("button", { name: "منصة البوت" }).tap();
+    type Marks = { answer: number; firstTiles: number; longTasks: { start: number; duration: number }[] };
+    await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.firstTiles > 0, null, {
+      timeout: 120_000,
+      polling: 100,
+    });
+    // Let the rest of the level arrive, then scroll through it.
+    await page.waitForTimeout(3000);
+    await page.evaluate(async () => {
+      let list = document.querySelector("button[aria-describedby]")?.parentElement ?? null;
+      while (list && getComputedStyle(list).overflowY !== "auto") list = list.parentElement;
+      for (let i = 0; i < 40; i++) {
+        list?.scrollBy({ top: 600, behavior: "instant" });
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    });
+    await page.waitForTimeout(1000);
+    const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+    const drawn = await page.locator("button[aria-describedby], button[aria-labelledby]").count();
+    return {
+      answerToFirstTiles: marks.firstTiles - marks.answer,
+      drawn,
+      longTasks: marks.longTasks.filter((t) => t.start >= pressed).map((t) => t.duration),
+      detail: marks.longTasks
+        .filter((t) => t.start >= pressed)
+        .map((t) => `${Math.round(t.start - marks.firstTiles)}:${Math.round(t.duration)}`)
+        .join(" "),
+    };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-library-"));
+const server = await startDemoServer({ port: 0, dataDir, clientDir: dist });
+try {
+  // The lecture is written on its first request; that is the server's cost, not the app's.
+  await fetch(`${server.url}storage/bot/${LECTURE}`, { method: "HEAD" });
+
+  const download = process.env.BENCH_SKIP_DOWNLOAD ? undefined : await bigDownload(server.url);
+  if (download) {
+    console.log(
+      `200 MB download (${mb(LECTURE_FILE_BYTES)}): the app kept it in ${ms(download.appMs)}, a bare fetch read it in ` +
+        `${ms(download.bareMs)}: ${Math.round((download.bareMs / download.appMs) * 100)} % of the bare rate (target >= 90 %)`,
+    );
+    console.log(
+      `  page memory: ${mb(download.baseline)} before; while downloading, held at most ${mb(download.livePeak)} ` +
+        `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB), ` +
+        `${mb(download.peak)} with garbage not yet collected; ${mb(download.after)} after; ` +
+        `a bare fetch of the file grew it by ${mb(download.bareGrowth)}`,
+    );
+  }
+
+  const level = await largeLevelRun(server.url);
+  const over = level.longTasks.filter((d) => d > 50);
+  console.log(
+    `library level of 500 tiles (4x CPU): answer to first tiles ${ms(level.answerToFirstTiles)}, ` +
+      `${level.drawn} tiles drawn; tasks over 50 ms (target: none): ` +
+      `${over.length === 0 ? "none" : `${over.length}, longest ${ms(Math.max(...over))}`}`,
+  );
+  if (process.env.BENCH_DETAIL) console.log(level.detail);
+} finally {
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
