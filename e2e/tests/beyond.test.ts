@@ -30,7 +30,7 @@ for (const language of LANGUAGES) {
       await signIn(page, language);
       await expect(strip).toHaveCount(0);
 
-      await page.getByRole("button", { name: ALI[language], exact: true }).first().click();
+      await page.getByRole("button", { name: ALI[language] }).first().click();
       await page.getByRole("button", { name: text(language, "Chapter One"), exact: true }).click();
       await page.getByRole("button", { name: new RegExp(`^${CAPACITOR[language]}, `) }).click();
       await lessonPageReady(page, language, CAPACITOR[language]);
@@ -91,7 +91,7 @@ test.describe("save data", () => {
     await page.getByRole("button", { name: text("en_US", "Close menu") }).click();
 
     // The teacher's introduction video waits as a still: the small one.
-    await page.getByRole("button", { name: ALI.en_US, exact: true }).first().click();
+    await page.getByRole("button", { name: ALI.en_US }).first().click();
     await expect(page.getByRole("heading", { name: ALI.en_US, level: 1 })).toBeVisible();
     await expect.poll(() => stills).toEqual(["/vi/trvPhys1Ali/mqdefault.jpg"]);
     expect(problems).toEqual([]);

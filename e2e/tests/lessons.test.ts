@@ -98,7 +98,7 @@ async function signIn(page: Page, language: Language): Promise<void> {
 }
 
 async function openAli(page: Page, language: Language): Promise<void> {
-  await page.getByRole("button", { name: ALI[language], exact: true }).first().click();
+  await page.getByRole("button", { name: ALI[language] }).first().click();
   await expect(page.getByRole("heading", { name: ALI[language], level: 1 })).toBeVisible();
 }
 

@@ -55,7 +55,7 @@ async function signIn(page: Page): Promise<{ name: string; uuid: string }> {
 }
 
 async function openLessonPage(page: Page): Promise<void> {
-  await page.getByRole("button", { name: ALI, exact: true }).first().click();
+  await page.getByRole("button", { name: ALI }).first().click();
   await page.getByRole("button", { name: CHAPTER_ONE }).click();
   await page.getByRole("button", { name: LESSON }).click();
   await expect(page.getByRole("button", { name: text("Play video") })).toBeVisible();
@@ -187,7 +187,7 @@ test("a guest watching a teacher's introduction full screen sees no name or code
   app,
 }) => {
   await page.goto("/");
-  await page.getByRole("button", { name: ALI, exact: true }).first().click();
+  await page.getByRole("button", { name: ALI }).first().click();
   await page.getByRole("button", { name: text("Play video") }).click();
   await page.getByRole("button", { name: text("Show controls") }).click();
   await page.getByRole("button", { name: text("Full screen") }).click();
