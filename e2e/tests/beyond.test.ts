@@ -93,7 +93,7 @@ test.describe("save data", () => {
     // The teacher's introduction video waits as a still: the small one.
     await page.getByRole("button", { name: ALI.en_US }).first().click();
     await expect(page.getByRole("heading", { name: ALI.en_US, level: 1 })).toBeVisible();
-    await expect.poll(() => stills).toEqual(["/vi/trvPhys1Ali/mqdefault.jpg"]);
+    await expect.poll(() => stills).toEqual(["/vi/M7lc1UVf-VE/mqdefault.jpg"]);
     expect(problems).toEqual([]);
   });
 });
