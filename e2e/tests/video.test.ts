@@ -106,8 +106,9 @@ test.describe("the lesson video", () => {
     await playLessonVideo(page);
     expect(await fakePlayer(page)).toMatchObject({ videoId: "M7lc1UVf-VE", start: 0 });
 
-    const name = page.getByText(user.name, { exact: true });
-    const tag = page.getByText(user.uuid, { exact: true });
+    // The student's own comments on the lesson page below carry the name too; only the picture's shows.
+    const name = page.getByText(user.name, { exact: true }).filter({ visible: true });
+    const tag = page.getByText(user.uuid, { exact: true }).filter({ visible: true });
     await expect(name).toBeVisible();
     await expect(tag).toBeVisible();
     // In full screen the element holding our layers is the one shown, so they stay on top.
