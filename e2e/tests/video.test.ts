@@ -106,9 +106,12 @@ test.describe("the lesson video", () => {
     await playLessonVideo(page);
     expect(await fakePlayer(page)).toMatchObject({ videoId: "M7lc1UVf-VE", start: 0 });
 
-    // The student's own comments on the lesson page below carry the name too; only the picture's shows.
-    const name = page.getByText(user.name, { exact: true }).filter({ visible: true });
-    const tag = page.getByText(user.uuid, { exact: true }).filter({ visible: true });
+    // The student's own comments on the lesson page below carry the name too, in their own elements;
+    // the picture's name and tag are the paragraphs that hold exactly that text.
+    const overlayText = (value: string) =>
+      page.locator("p").filter({ hasText: new RegExp(`^${value.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&")}$`) });
+    const name = overlayText(user.name);
+    const tag = overlayText(user.uuid);
     await expect(name).toBeVisible();
     await expect(tag).toBeVisible();
     // In full screen the element holding our layers is the one shown, so they stay on top.
