@@ -112,7 +112,7 @@ try {
   console.log("requests to YouTube's hosts before the video screen opens (target: none):");
   report("home page", take());
 
-  await page.getByRole("button", { name: "أ. علي حسين الربيعي", exact: true }).first().click();
+  await page.getByRole("button", { name: "أ. علي حسين الربيعي" }).first().click();
   const chapter = page.getByRole("button", { name: "الفصل الأول" });
   if (
     !(await chapter.waitFor({ timeout: 10_000 }).then(

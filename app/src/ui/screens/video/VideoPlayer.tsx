@@ -13,6 +13,7 @@ import { platform } from "../../../platform/platform";
 import { useBackHandler } from "../../components/navigation/RouteContext";
 import controls from "../../player/controls.module.css";
 import { PlaybackSpeedButton } from "../../player/PlaybackSpeedButton";
+import { useValueFields } from "../../player/PlayerContext";
 import { ProgressBar } from "../../player/ProgressBar";
 import { CurrentPosition, RemainingDuration } from "../../player/TimeTexts";
 import { YoutubePlayer } from "../../player/YoutubePlayer";
@@ -42,7 +43,6 @@ export function VideoPlayer({ address }: { address: string }) {
   const authState = useObservable(auth.authState);
   const [session] = useState(() => new VideoSession(address, auth, { checkSession: startCheck }));
   const player = useObservable(session.player);
-  const overlay = useObservable(session.overlay);
   const hd = useObservable(session.hd);
   const root = useRef<HTMLDivElement>(null);
 
@@ -120,7 +120,7 @@ export function VideoPlayer({ address }: { address: string }) {
     <div ref={root} class={styles.screen} onPointerUp={player ? onPointerUp : undefined}>
       {player && (
         <>
-          <div class={styles.spinner} role="progressbar" aria-label={t("Loading ...")} />
+          <Spinner controller={player} label={t("Loading ...")} />
           <div class={styles.player}>
             <YoutubePlayerBuilder
               controller={player}
@@ -138,9 +138,7 @@ export function VideoPlayer({ address }: { address: string }) {
           </div>
           {user && (
             <>
-              <p class={styles.name} style={{ right: `${overlay.right}px`, bottom: `${overlay.bottom}px` }}>
-                {user.name ?? ""}
-              </p>
+              <NameOverlay session={session} name={user.name ?? ""} />
               <p class={styles.tag} dir="ltr">
                 {user.uuid ?? ""}
               </p>
@@ -164,6 +162,25 @@ export function VideoPlayer({ address }: { address: string }) {
       )}
       {!player && <BackOnly label={t("Back")} />}
     </div>
+  );
+}
+
+/** Shown until the player is ready; it stands under the picture, so it stops spinning then. */
+function Spinner({ controller, label }: { controller: YoutubePlayerController; label: string }) {
+  const { isReady } = useValueFields(controller, ["isReady"]);
+  return isReady ? null : <div class={styles.spinner} role="progressbar" aria-label={label} />;
+}
+
+/**
+ * The student's name at its place of the moment. It alone redraws when it moves, and it moves by
+ * a transform from the bottom right corner, which lays nothing out again.
+ */
+function NameOverlay({ session, name }: { session: VideoSession; name: string }) {
+  const { right, bottom } = useObservable(session.overlay);
+  return (
+    <p class={styles.name} style={{ transform: `translate(${-right}px, ${-bottom}px)` }}>
+      {name}
+    </p>
   );
 }
 
