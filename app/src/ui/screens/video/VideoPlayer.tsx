@@ -28,6 +28,20 @@ import { jumpDirection } from "./videoArithmetic";
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 40;
 
+/**
+ * The window's size, read as it changes rather than at each move of the name: read while the
+ * page has changes pending, it makes the browser lay the page out first.
+ */
+function watchWindowSize(): { read: () => { width: number; height: number }; stop: () => void } {
+  const measure = () => ({ width: window.innerWidth, height: window.innerHeight });
+  let size = measure();
+  const changed = () => {
+    size = measure();
+  };
+  window.addEventListener("resize", changed);
+  return { read: () => size, stop: () => window.removeEventListener("resize", changed) };
+}
+
 function startCheck(): void {
   checkUser().catch((error: unknown) => log.debug("session check failed:", error));
 }
@@ -41,7 +55,10 @@ export function VideoPlayer({ address }: { address: string }) {
   const { t } = useTranslation();
   const [auth] = useState(() => registry.find(AuthenticationController));
   const authState = useObservable(auth.authState);
-  const [session] = useState(() => new VideoSession(address, auth, { checkSession: startCheck }));
+  const [windowSize] = useState(watchWindowSize);
+  const [session] = useState(
+    () => new VideoSession(address, auth, { checkSession: startCheck, screenSize: windowSize.read }),
+  );
   const player = useObservable(session.player);
   const hd = useObservable(session.hd);
   const root = useRef<HTMLDivElement>(null);
@@ -50,6 +67,7 @@ export function VideoPlayer({ address }: { address: string }) {
     session.setScreenElement(root.current ?? undefined);
     session.open();
     return () => {
+      windowSize.stop();
       // Closed some other way than back (a sign-out replacing every screen): the same clean-up.
       session.close();
       const controller = session.player.value;
