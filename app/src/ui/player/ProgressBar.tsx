@@ -79,7 +79,9 @@ function SeekBar() {
         if (step === 0) return;
         event.preventDefault();
         controller.showControls(controlsTimeoutMs);
-        controller.seekTo(Math.max(0, Math.trunc(value.position / 1e6) + step * KEY_STEP_SECONDS));
+        // The drawn position may be old: hidden controls do not follow it.
+        const from = Math.trunc(controller.value.position / 1e6);
+        controller.seekTo(Math.max(0, from + step * KEY_STEP_SECONDS));
       }}
     >
       <div class={styles.track} />

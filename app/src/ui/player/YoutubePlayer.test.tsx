@@ -119,10 +119,18 @@ describe("the controls", () => {
     expect(screen.getByRole("button", { name: "Playback speed" }).textContent).toBe("1.5x");
   });
 
-  it("seek with the arrow keys on the progress bar", async () => {
+  it("seek with the arrow keys on the progress bar, from where the video is, also after the controls hid", async () => {
     const { player } = await show({ autoPlay: false, startAt: 30 });
-    fireEvent.keyDown(screen.getByRole("slider", { name: "Video position" }), { key: "ArrowRight" });
+    const slider = screen.getByRole("slider", { name: "Video position" });
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
     expect(player.seeks).toEqual([35]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+      player.advance(20);
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    fireEvent.keyDown(slider, { key: "ArrowLeft" });
+    expect(player.seeks).toEqual([35, 50]);
   });
 });
 
