@@ -17,27 +17,25 @@ export function LinkifiedText({ text, class: className, linkClass }: LinkifiedTe
   const pieces = linkify.tokenize(text);
   return (
     <p class={className}>
-      <bdi>
-        {pieces.map((piece, i) => {
-          const value = piece.toString();
-          if (!piece.isLink) return value;
-          const href = piece.toHref();
-          return (
-            <a
-              key={i}
-              class={linkClass}
-              href={href}
-              rel="noopener noreferrer"
-              onClick={(event) => {
-                event.preventDefault();
-                openOutside(href);
-              }}
-            >
-              {value}
-            </a>
-          );
-        })}
-      </bdi>
+      {pieces.map((piece, i) => {
+        const value = piece.toString();
+        if (!piece.isLink) return value;
+        const href = piece.toHref();
+        return (
+          <a
+            key={i}
+            class={linkClass}
+            href={href}
+            rel="noopener noreferrer"
+            onClick={(event) => {
+              event.preventDefault();
+              openOutside(href);
+            }}
+          >
+            {value}
+          </a>
+        );
+      })}
     </p>
   );
 }

@@ -22,9 +22,7 @@ export function ScreenBar({ title, bold = false }: { title: string; bold?: boole
           <Arrow size={24} aria-hidden="true" />
         </button>
       )}
-      <h1 class={`${styles.title} ${bold ? styles.bold : ""}`}>
-        <bdi>{title}</bdi>
-      </h1>
+      <h1 class={`${styles.title} ${bold ? styles.bold : ""}`}>{title}</h1>
     </header>
   );
 }

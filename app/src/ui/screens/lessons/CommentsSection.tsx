@@ -77,9 +77,7 @@ function CommentCard({
         <bdi>{comment.user?.name ?? ""}</bdi>
       </span>
       {/* Through the lookup: a comment that is exactly a key shows that key's text. */}
-      <p class={styles.content}>
-        <bdi>{t(comment.content ?? NO_CONTENT)}</bdi>
-      </p>
+      <p class={styles.content}>{t(comment.content ?? NO_CONTENT)}</p>
       <div class={styles.footer}>
         <button type="button" class={styles.reply} dir="ltr" onClick={() => onReply(comment)}>
           {t("Reply")}

@@ -128,9 +128,7 @@ export function LessonDetails({ lesson, next }: LessonDetailsProps) {
         <div class={styles.info}>
           <div class={styles.infoRow}>
             <div class={styles.infoStart}>
-              <h1 class={styles.title}>
-                <bdi>{localized(lesson.title, isArabic)}</bdi>
-              </h1>
+              <h1 class={styles.title}>{localized(lesson.title, isArabic)}</h1>
               <span class={styles.duration}>{`${lesson.video_duration ?? "0"} ${t("min")}`}</span>
             </div>
             <div class={styles.chapter}>

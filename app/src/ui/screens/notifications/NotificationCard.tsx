@@ -23,9 +23,7 @@ export function NotificationCard({ notification }: { notification: OneSignalNoti
           <Bell size={25} color="#fff" />
         </div>
         <div class={styles.texts}>
-          <h2 class={styles.title}>
-            <bdi>{title}</bdi>
-          </h2>
+          <h2 class={styles.title}>{title}</h2>
           <LinkifiedText text={notification.body ?? ""} class={styles.body} dir="rtl" />
         </div>
       </div>
