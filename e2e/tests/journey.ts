@@ -17,7 +17,9 @@ export async function openTeacher(page: Page, name: string): Promise<void> {
 
 /** Opens a chapter of the teacher's lessons and the lesson there whose card starts with `title`. */
 export async function openLesson(page: Page, language: Language, chapter: string, title: string) {
-  await page.getByRole("button", { name: text(language, chapter), exact: true }).click();
+  const header = page.getByRole("button", { name: text(language, chapter), exact: true });
+  // The lessons screen may keep the chapter open from an earlier visit.
+  if ((await header.getAttribute("aria-expanded")) !== "true") await header.click();
   const card = page.getByRole("button", { name: new RegExp(`^${literal(title)}, `) });
   await card.click();
   await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
