@@ -93,6 +93,9 @@ async function expectNothingLost(page: Page, where: string): Promise<void> {
   expect(await storedStrings(page), `${where}: position`).toContain("40");
 }
 
+// A row that fails part-way must not leave its fault to the tests after it.
+test.afterEach(() => setFaults([]));
+
 const comments = (page: Page) => page.getByRole("region", { name: text(en, "Comments") });
 const noData = (where: Locator) =>
   where.getByRole("status").filter({ hasText: text(en, "There are no data found") });
