@@ -1,5 +1,16 @@
-import type { Locator, Page } from "@playwright/test";
-import { expect, setFaults, signIn, test, text } from "./fixtures";
+import type { Locator, Page, Request } from "@playwright/test";
+import {
+  expect,
+  fillLogin,
+  openLogin,
+  PASSWORD,
+  PHONE,
+  pressLogin,
+  SIGNED_IN,
+  setFaults,
+  test,
+  text,
+} from "./fixtures";
 import { back, closeMenu, fromMenu, keepFile, openLesson, openTeacher } from "./journey";
 import { leaveVideo, playAndWatch, playerStart, storedStrings } from "./studentSteps";
 
@@ -11,6 +22,7 @@ const GUIDE = "دليل استخدام المنصة";
 const GRADE_SIX = "السادس الإعدادي";
 const PHYSICS = "الفيزياء";
 const SUMMARY = "ملخص الفصل الأول - المتسعات";
+const LOGIN_FAILED = "يرجى التحقق من رقم الهاتف او اسم المستخدم ورمز المرور او فيما اذا كان الحساب مفعلاً";
 
 /** A fault as the demo server takes it, without the request it applies to. */
 type Fault = Record<string, unknown>;
@@ -124,9 +136,36 @@ test("every fault of the server or the network shows the screen's failure look, 
     };
   });
 
-  // What a student has on the phone before anything goes wrong.
+  // Signing in under each fault: the fixed failure message above the button, the fields as
+  // typed; the next good answer signs in.
   await app.saveLanguage(en);
-  await signIn(page, en);
+  await openLogin(page, en);
+  await fillLogin(page, en, PHONE, PASSWORD);
+  for (const row of ROWS) {
+    await test.step(`signing in: ${row.name}`, async () => {
+      setFaults([{ method: "POST", path: "login", ...row.post }]);
+      const settled = new Promise<void>((resolve) => {
+        const done = (request: Request) => {
+          if (!request.url().endsWith("/api/login")) return;
+          page.off("requestfinished", done);
+          page.off("requestfailed", done);
+          resolve();
+        };
+        page.on("requestfinished", done);
+        page.on("requestfailed", done);
+      });
+      await pressLogin(page, en);
+      await settled;
+      await expect(page.getByText(text(en, LOGIN_FAILED))).toBeVisible();
+      await expect(page.getByRole("textbox", { name: text(en, "Phone Number") })).toHaveValue(PHONE);
+      await expect(page.getByLabel(text(en, "Password"))).toHaveValue(PASSWORD);
+    });
+  }
+  setFaults([]);
+  await pressLogin(page, en);
+  await expect(page.getByText(SIGNED_IN)).toBeVisible();
+
+  // What a student has on the phone before anything else goes wrong.
   await expect(catalogue(page)).toBeVisible();
   await openTeacher(page, ALI);
   await openLesson(page, en, "Chapter One", LESSON);
