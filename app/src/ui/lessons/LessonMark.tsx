@@ -1,27 +1,65 @@
+import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { log } from "../../core/log";
 import { animationFiles } from "../components/animation/animationFiles";
-import { LottieAnimation } from "../components/animation/LottieAnimation";
+import { loadLottie } from "../components/animation/lottieLoader";
+import { prefersReducedMotion } from "../components/animation/reducedMotion";
 import styles from "./LessonCard.module.css";
 
 /**
- * Players start one per frame, and only for cards on screen; a card that leaves the screen lets
- * its player go. A chapter of a hundred lessons thus never builds or runs a hundred players.
+ * Every card's mark shows the same animation, so one player draws it into one hidden picture and
+ * each card on screen shows that picture through an SVG `use`. Building a player costs a long
+ * task on a slow phone; a chapter of a hundred lessons builds it once, not once per card.
  */
-const waiting: (() => void)[] = [];
-let frame = 0;
+const MARK_ID = "lesson-mark-animation";
+const SIZE = 200;
 
-function startNext(): void {
-  frame = 0;
-  waiting.shift()?.();
-  if (waiting.length > 0) frame = requestAnimationFrame(startNext);
+let shared: { item: AnimationItem | undefined; host: HTMLElement; users: number } | undefined;
+const waiting = new Set<() => void>();
+
+function startShared(): void {
+  const host = document.createElement("div");
+  host.className = styles.markSource ?? "";
+  host.setAttribute("aria-hidden", "true");
+  document.body.append(host);
+  const entry: NonNullable<typeof shared> = { item: undefined, host, users: 0 };
+  shared = entry;
+  Promise.all([loadLottie(), animationFiles.lessonCard.load()])
+    .then(([player, data]) => {
+      if (shared !== entry) return;
+      const still = prefersReducedMotion();
+      entry.item = player.loadAnimation({
+        container: host,
+        renderer: "svg",
+        loop: true,
+        autoplay: !still,
+        // The player writes into the data it is given; it gets its own copy.
+        animationData: structuredClone(data.default),
+        rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+      });
+      if (still) entry.item.goToAndStop(animationFiles.lessonCard.stillFrame, true);
+      host.querySelector("svg")?.setAttribute("id", MARK_ID);
+      for (const ready of [...waiting]) ready();
+    })
+    .catch((error: unknown) => log.warn("animation could not be loaded", error));
 }
 
-function queueStart(start: () => void): () => void {
-  waiting.push(start);
-  if (frame === 0) frame = requestAnimationFrame(startNext);
+/** Calls `ready` once the shared picture is drawn; the returned function gives it up again. */
+function joinShared(ready: () => void): () => void {
+  if (!shared) startShared();
+  const entry = shared as NonNullable<typeof shared>;
+  entry.users++;
+  if (entry.item) ready();
+  else waiting.add(ready);
   return () => {
-    const i = waiting.indexOf(start);
-    if (i >= 0) waiting.splice(i, 1);
+    waiting.delete(ready);
+    entry.users--;
+    // The last card gone stops the player; the next one starts it again.
+    if (entry.users === 0 && shared === entry) {
+      entry.item?.destroy();
+      entry.host.remove();
+      shared = undefined;
+    }
   };
 }
 
@@ -52,22 +90,26 @@ export function LessonMark() {
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    let cancelStart: (() => void) | undefined;
+    let release: (() => void) | undefined;
     const stop = watchScreen(element, (onScreen) => {
-      cancelStart?.();
-      cancelStart = undefined;
-      if (onScreen) cancelStart = queueStart(() => setPlaying(true));
-      else setPlaying(false);
+      if (onScreen && !release) release = joinShared(() => setPlaying(true));
+      if (!onScreen && release) {
+        release();
+        release = undefined;
+        setPlaying(false);
+      }
     });
     return () => {
       stop();
-      cancelStart?.();
+      release?.();
     };
   }, []);
   return (
     <span ref={box} class={styles.mark}>
       {playing ? (
-        <LottieAnimation file={animationFiles.lessonCard} width={60} />
+        <svg class={styles.markCopy} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+          <use href={`#${MARK_ID}`} width={SIZE} height={SIZE} />
+        </svg>
       ) : (
         <span class={styles.still} />
       )}
