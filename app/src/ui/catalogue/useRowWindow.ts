@@ -66,7 +66,7 @@ export function useRowWindow({ scroller, box, tops, overscan = 2 }: RowWindowOpt
     const element = box.current;
     if (!list || !element) return;
     let top = 0;
-    let viewport = viewportGuess();
+    let viewport = 0;
     let offset = 0;
     const place = () => {
       top = element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
@@ -115,6 +115,7 @@ export function useRowWindow({ scroller, box, tops, overscan = 2 }: RowWindowOpt
   return range.last < count ? range : { first: Math.min(range.first, count - 1), last: count - 1 };
 }
 
+/** The screen's height, which asks the browser for no layout (the window's inner height would). */
 function viewportGuess(): number {
-  return typeof window === "undefined" ? 800 : window.innerHeight;
+  return typeof screen === "undefined" || !screen.height ? 800 : screen.height;
 }

@@ -14,25 +14,35 @@ import styles from "./LessonCard.module.css";
 const MARK_ID = "lesson-mark-animation";
 const SIZE = 200;
 
-let shared: { item: AnimationItem | undefined; host: HTMLElement; users: number } | undefined;
+interface SharedMark {
+  item: AnimationItem | undefined;
+  users: number;
+}
+
+let shared: SharedMark | undefined;
 const waiting = new Set<() => void>();
 
-function startShared(): void {
+/**
+ * Builds the one player of every card's mark, if not built yet, paused until a card shows it.
+ * Screens with lesson cards call this when idle, so that no card waits for it, and no opening
+ * list pays for it.
+ */
+export function prepareLessonMarks(): void {
+  if (shared || typeof document === "undefined") return;
+  const entry: SharedMark = { item: undefined, users: 0 };
+  shared = entry;
   const host = document.createElement("div");
   host.className = styles.markSource ?? "";
   host.setAttribute("aria-hidden", "true");
   document.body.append(host);
-  const entry: NonNullable<typeof shared> = { item: undefined, host, users: 0 };
-  shared = entry;
   Promise.all([loadLottie(), animationFiles.lessonCard.load()])
     .then(([player, data]) => {
-      if (shared !== entry) return;
       const still = prefersReducedMotion();
       entry.item = player.loadAnimation({
         container: host,
         renderer: "svg",
         loop: true,
-        autoplay: !still,
+        autoplay: !still && entry.users > 0,
         // The player writes into the data it is given; it gets its own copy.
         animationData: structuredClone(data.default),
         rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
@@ -41,25 +51,27 @@ function startShared(): void {
       host.querySelector("svg")?.setAttribute("id", MARK_ID);
       for (const ready of [...waiting]) ready();
     })
-    .catch((error: unknown) => log.warn("animation could not be loaded", error));
+    .catch((error: unknown) => {
+      log.warn("animation could not be loaded", error);
+      // A later card tries again.
+      if (shared === entry) shared = undefined;
+      host.remove();
+    });
 }
 
 /** Calls `ready` once the shared picture is drawn; the returned function gives it up again. */
 function joinShared(ready: () => void): () => void {
-  if (!shared) startShared();
-  const entry = shared as NonNullable<typeof shared>;
+  prepareLessonMarks();
+  const entry = shared as SharedMark;
   entry.users++;
+  // Plays only while some card shows it; it is kept, paused, for the next list.
+  if (entry.users === 1 && !prefersReducedMotion()) entry.item?.play();
   if (entry.item) ready();
   else waiting.add(ready);
   return () => {
     waiting.delete(ready);
     entry.users--;
-    // The last card gone stops the player; the next one starts it again.
-    if (entry.users === 0 && shared === entry) {
-      entry.item?.destroy();
-      entry.host.remove();
-      shared = undefined;
-    }
+    if (entry.users === 0) entry.item?.pause();
   };
 }
 

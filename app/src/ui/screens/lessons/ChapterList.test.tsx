@@ -11,7 +11,9 @@ import { setLessonRoutes } from "../../lessons/lessonNavigation";
 import { ChapterList, nextOpenSeason } from "./ChapterList";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
-  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+  loadLottie: async () => ({
+    loadAnimation: () => ({ goToAndStop: () => {}, play: () => {}, pause: () => {}, destroy: () => {} }),
+  }),
 }));
 
 beforeAll(async () => {
