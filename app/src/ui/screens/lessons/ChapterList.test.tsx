@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
@@ -8,7 +8,7 @@ import { installPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../testing/fakePlatform";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { setLessonRoutes } from "../../lessons/lessonNavigation";
-import { ChapterList, nextOpenSeason } from "./ChapterList";
+import { CHAPTER_ANIMATION_MS, ChapterList, nextOpenSeason } from "./ChapterList";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
   loadLottie: async () => ({
@@ -29,11 +29,11 @@ const lessons = [
   new Lesson({ id: 3, season: null, title: new Translatable({ en: "Extra" }) }),
 ];
 
-function Screen() {
+function Screen({ list = lessons }: { list?: Lesson[] }) {
   const [open, setOpen] = useState(0);
   return (
     <ChapterList
-      lessons={lessons}
+      lessons={list}
       isArabic={false}
       openSeason={open}
       onToggle={(season) => setOpen((now) => nextOpenSeason(now, season))}
@@ -70,5 +70,27 @@ describe("ChapterList", { timeout: 20_000 }, () => {
       .filter((b) => b.hasAttribute("aria-expanded"));
     expect(chapterZero?.getAttribute("aria-expanded")).toBe("true");
     expect(screen.getAllByRole("button", { expanded: true })).toHaveLength(1);
+  });
+
+  it("draws only a screenful of a long chapter, a few rows per frame, and no rows once it is closed", async () => {
+    const long = Array.from(
+      { length: 300 },
+      (_, i) =>
+        new Lesson({ id: 100 + i, season: 1 + (i % 2), title: new Translatable({ en: `Lesson ${i}` }) }),
+    );
+    render(<Screen list={long} />);
+    const rows = () => screen.queryAllByRole("button", { name: /^Lesson \d+, / }).length;
+    expect(rows()).toBe(0);
+    fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
+    const first = rows();
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThanOrEqual(2);
+    // Frames pass: the rows of the view arrive, and no more than a screenful of them.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(rows()).toBeGreaterThan(first);
+    expect(rows()).toBeLessThan(20);
+    fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, CHAPTER_ANIMATION_MS + 50)));
+    expect(rows()).toBe(0);
   });
 });
