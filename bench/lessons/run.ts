@@ -159,7 +159,13 @@ try {
       better: "lower",
       note,
     });
-    figure({ name: "lessons: closing a chapter, longest task", value: closing, unit: "ms", better: "lower", note });
+    figure({
+      name: "lessons: closing a chapter, longest task",
+      value: closing,
+      unit: "ms",
+      better: "lower",
+      note,
+    });
   } finally {
     await browser.close();
   }
