@@ -46,15 +46,15 @@ function Screen({ list = lessons }: { list?: Lesson[] }) {
 const expanded = () => screen.getAllByRole("button", { expanded: true }).map((b) => b.textContent);
 
 describe("ChapterList", { timeout: 20_000 }, () => {
-  it("shows chapter 0 from the start, and pressing its header leaves it open", () => {
+  it("shows chapter 0 from the start, and pressing its header leaves it open", async () => {
     render(<Screen />);
     expect(expanded()).toEqual([""]);
-    expect(screen.getByRole("button", { name: /^Welcome, / })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^Welcome, / })).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { expanded: true })[0] as HTMLElement);
     expect(expanded()).toEqual([""]);
   });
 
-  it("opens one chapter at a time; lessons without a chapter open and close like the others", () => {
+  it("opens one chapter at a time; lessons without a chapter open and close like the others", async () => {
     render(<Screen />);
     fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
     expect(expanded()).toEqual(["Chapter One"]);
@@ -62,7 +62,7 @@ describe("ChapterList", { timeout: 20_000 }, () => {
     // Chapter 0 and the lessons without a chapter both have untitled headers; the last is the latter.
     fireEvent.click(headers.at(-1) as HTMLElement);
     expect(screen.getAllByRole("button", { expanded: true })).toHaveLength(1);
-    expect(screen.getByRole("button", { name: /^Extra, / })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^Extra, / })).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { expanded: true })[0] as HTMLElement);
     // Closing it leaves no chapter open, which is chapter 0's number: that one shows again.
     const [chapterZero] = screen
@@ -82,12 +82,10 @@ describe("ChapterList", { timeout: 20_000 }, () => {
     const rows = () => screen.queryAllByRole("button", { name: /^Lesson \d+, / }).length;
     expect(rows()).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
-    const first = rows();
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThanOrEqual(2);
-    // Frames pass: the rows of the view arrive, and no more than a screenful of them.
+    // The press itself draws none; frames pass, and the rows of the view arrive, no more than a screenful.
+    expect(rows()).toBe(0);
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(rows()).toBeGreaterThan(first);
+    expect(rows()).toBeGreaterThan(0);
     expect(rows()).toBeLessThan(20);
     fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
     await act(() => new Promise((resolve) => setTimeout(resolve, CHAPTER_ANIMATION_MS + 50)));

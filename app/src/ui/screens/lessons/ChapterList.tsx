@@ -121,7 +121,8 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
   const [tops] = useState(() => evenTops(rows.length, ROW_PITCH));
   const range = useRowWindow({ scroller: scrollController, box, tops });
   const wanted = range.last - range.first + 1;
-  const allowed = useRowsInSteps(wanted, opening, ROWS_PER_FRAME, ROWS_PER_FRAME);
+  // None in the press itself: the box starts opening at once and the rows follow frame by frame.
+  const allowed = useRowsInSteps(wanted, opening, 0, ROWS_PER_FRAME);
   // The first rows drawn are the ones the student sees open; only they are staggered.
   const staggered = useRef<RowRange | null>(null);
   if (staggered.current === null && wanted > 0) staggered.current = range;
