@@ -60,7 +60,9 @@ export function LessonCard({
       >
         <LessonMark />
         <span class={styles.texts}>
-          <span class={styles.title}>{title}</span>
+          <span class={styles.title}>
+            <bdi>{title}</bdi>
+          </span>
           <span class={styles.duration}>{minutes}</span>
         </span>
         <span class={styles.chevron}>
