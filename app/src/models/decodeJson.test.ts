@@ -1,5 +1,6 @@
+import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decodeJson } from "./decodeJson";
+import { decodeJson, mayHoldPointNumber, pointNumberSpans } from "./decodeJson";
 
 describe("decodeJson", () => {
   it.each([
@@ -35,4 +36,45 @@ describe("decodeJson", () => {
       }
     },
   );
+});
+
+describe("the shortcut past the number scan", () => {
+  // Whenever the regex rules a text out, the scan must find nothing in it either: only then is
+  // the plain parse the same answer as the slow path.
+  const agrees = (text: string) => mayHoldPointNumber(text) || pointNumberSpans(text) === null;
+
+  it.each([
+    ["a point number at the top level", "1.5", false],
+    ["a top-level exponent with white space", " \n2E-3\t", false],
+    ["a point number as the last value", '{"a": 1, "b": 2.0}', false],
+    ["a point number before a comma", '{"b": 2.0, "a": 1}', false],
+    ["an exponent in a list", "[1,2e5]", false],
+    ["a negative one after a newline", '{"x":\n  -0.25\n}', false],
+    ["nested lists", "[[[3.0]]]", false],
+    ["an escaped quote before a number", '{"q": "\\"", "n": 1.5}', false],
+    ["text that looks like a member", '{"v": "a, 1.5}", "n": 3}', false],
+    ["a date-time with seconds", '{"created_at": "2024-03-01T08:15:30.000000Z"}', true],
+    ["keys and texts that are numbers", '{"1.5": "2e3", "v": "3.0"}', true],
+    ["integers only", '{"id": 3, "season": -12, "list": [0, 1]}', true],
+  ])("%s", (_, text, ruledOut) => {
+    expect(mayHoldPointNumber(text)).toBe(!ruledOut);
+    expect(agrees(text)).toBe(true);
+  });
+
+  it("rules out only texts the scan passes, whatever the JSON and its spacing", () => {
+    const spacing = fc.constantFrom(undefined, 0, 1, 2, "\t", " \n ");
+    fc.assert(
+      fc.property(fc.jsonValue(), spacing, (value, space) => {
+        expect(agrees(JSON.stringify(value, null, space))).toBe(true);
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it("takes the shortcut for a stored lesson", () => {
+    const lesson =
+      '{"id":7,"title":{"en":"Part 1.5","ar":"الجزء"},"season":2,"video_duration":"12.5",' +
+      '"created_at":"2024-03-01T08:15:30.000Z","teacher":{"id":1,"subject":{"teachers_count":3}}}';
+    expect(mayHoldPointNumber(lesson)).toBe(false);
+  });
 });

@@ -16,12 +16,25 @@ export function decodeJson(text: string, what: string): unknown {
   } catch {
     throw new Error(`${what}: the text is not JSON`);
   }
+  // The character scan costs about as much as the parse; most texts are ruled out by one regex.
+  if (!mayHoldPointNumber(text)) return value;
   const spans = pointNumberSpans(text);
   return spans === null ? value : JSON.parse(replaceSpans(text, spans));
 }
 
+/**
+ * In parsed JSON a number stands at the start of the text or after '[', ':' or ',' (white space
+ * between), and is followed by ',', ']', '}' or the end. No number with a point or exponent in that
+ * place means the scan would find none; a match may still lie inside a string, and the scan decides.
+ */
+const POINT_NUMBER = /(?:^|[[:,])\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)\s*(?:[,\]}]|$)/;
+
+export function mayHoldPointNumber(text: string): boolean {
+  return POINT_NUMBER.test(text);
+}
+
 /** Start and end offsets of every number written with a point or exponent, outside strings. */
-function pointNumberSpans(text: string): number[] | null {
+export function pointNumberSpans(text: string): number[] | null {
   let spans: number[] | null = null;
   const length = text.length;
   let i = 0;
