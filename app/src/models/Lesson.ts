@@ -110,8 +110,17 @@ export function lessonFromJson(text: string): Lesson {
  * pass goes through the schema, which decides and words the failure.
  */
 function plainLesson(value: unknown): Lesson | undefined {
-  if (!isPlainObject(value)) return undefined;
-  const fields = {
+  try {
+    return readLesson(object(value));
+  } catch (error) {
+    // Thrown only by the checks below, at the first field they do not pass.
+    if (error === NOT_PLAIN) return undefined;
+    throw error;
+  }
+}
+
+function readLesson(value: Record<string, unknown>): Lesson {
+  return new Lesson({
     id: int(value.id),
     title: words(value.title),
     description: words(value.description),
@@ -119,31 +128,29 @@ function plainLesson(value: unknown): Lesson | undefined {
     youtube_link: text(value.youtube_link),
     youtube_link_desktop: text(value.youtube_link_desktop),
     video_duration: text(value.video_duration),
-    teacher: record(value.teacher, plainTeacher),
+    teacher: value.teacher == null ? null : readTeacher(object(value.teacher)),
     sort_order: int(value.sort_order),
     active: bool(value.active),
     created_at: dateTime(value.created_at),
-  };
-  return Object.values(fields).includes(INVALID) ? undefined : new Lesson(fields as Fields<Lesson>);
+  });
 }
 
-function plainTeacher(value: Record<string, unknown>): Teacher | typeof INVALID {
-  const fields = {
+function readTeacher(value: Record<string, unknown>): Teacher {
+  return new Teacher({
     id: int(value.id),
     uuid: text(value.uuid),
     name: words(value.name),
     description: words(value.description),
     image: text(value.image),
     video: text(value.video),
-    subject: record(value.subject, plainSubject),
+    subject: value.subject == null ? null : readSubject(object(value.subject)),
     active: bool(value.active),
     created_at: dateTime(value.created_at),
-  };
-  return Object.values(fields).includes(INVALID) ? INVALID : new Teacher(fields as Fields<Teacher>);
+  });
 }
 
-function plainSubject(value: Record<string, unknown>): Subject | typeof INVALID {
-  const fields = {
+function readSubject(value: Record<string, unknown>): Subject {
+  return new Subject({
     id: int(value.id),
     title: words(value.title),
     description: words(value.description),
@@ -151,47 +158,45 @@ function plainSubject(value: Record<string, unknown>): Subject | typeof INVALID 
     teachers_count: int(value.teachers_count),
     active: bool(value.active),
     created_at: dateTime(value.created_at),
-  };
-  return Object.values(fields).includes(INVALID) ? INVALID : new Subject(fields as Fields<Subject>);
-}
-
-function record<T>(
-  value: unknown,
-  read: (object: Record<string, unknown>) => T | typeof INVALID,
-): T | null | typeof INVALID {
-  if (value == null) return null;
-  return isPlainObject(value) ? read(value) : INVALID;
-}
-
-function bool(value: unknown): boolean | null | typeof INVALID {
-  return value == null ? null : typeof value === "boolean" ? value : INVALID;
-}
-
-const INVALID = Symbol("invalid");
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-function int(value: unknown): number | null | typeof INVALID {
-  return value == null ? null : Number.isSafeInteger(value) ? (value as number) : INVALID;
-}
-
-function text(value: unknown): string | null | typeof INVALID {
-  return value == null ? null : typeof value === "string" ? value : INVALID;
-}
-
-function words(value: unknown): Translatable | null | typeof INVALID {
-  return record(value, (object) => {
-    const en = text(object.en);
-    const ar = text(object.ar);
-    return en === INVALID || ar === INVALID ? INVALID : new Translatable({ en, ar });
   });
 }
 
-function dateTime(value: unknown): DateTime | null | typeof INVALID {
+const NOT_PLAIN = new Error("not a plain lesson");
+
+function object(value: unknown): Record<string, unknown> {
+  if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+  throw NOT_PLAIN;
+}
+
+function bool(value: unknown): boolean | null {
   if (value == null) return null;
-  return typeof value === "string" ? (DateTime.tryParse(value) ?? INVALID) : INVALID;
+  if (typeof value === "boolean") return value;
+  throw NOT_PLAIN;
+}
+
+function int(value: unknown): number | null {
+  if (value == null) return null;
+  if (Number.isSafeInteger(value)) return value as number;
+  throw NOT_PLAIN;
+}
+
+function text(value: unknown): string | null {
+  if (value == null) return null;
+  if (typeof value === "string") return value;
+  throw NOT_PLAIN;
+}
+
+function words(value: unknown): Translatable | null {
+  if (value == null) return null;
+  const words = object(value);
+  return new Translatable({ en: text(words.en), ar: text(words.ar) });
+}
+
+function dateTime(value: unknown): DateTime | null {
+  if (value == null) return null;
+  const parsed = typeof value === "string" ? DateTime.tryParse(value) : null;
+  if (parsed) return parsed;
+  throw NOT_PLAIN;
 }
 
 export function lessonToJson(lesson: Lesson): string {

@@ -23,14 +23,17 @@ export function decodeJson(text: string, what: string): unknown {
 }
 
 /**
- * In parsed JSON a number stands at the start of the text or after '[', ':' or ',' (white space
- * between), and is followed by ',', ']', '}' or the end. No number with a point or exponent in that
- * place means the scan would find none; a match may still lie inside a string, and the scan decides.
+ * Inside an object or a list, a number stands after '[', ':' or ',' (white space between) and is
+ * followed by ',', ']' or '}'. When no number with a point or exponent shows in that place the scan
+ * would find none; a match may still lie inside a string, and then the scan decides. The pattern
+ * is loose after the first point or exponent letter, which costs only a few needless scans.
  */
-const POINT_NUMBER = /(?:^|[[:,])\s*-?\d+(?:\.\d+(?:[eE][+-]?\d+)?|[eE][+-]?\d+)\s*(?:[,\]}]|$)/;
+const POINT_NUMBER = /[[:,]\s*-?\d+[.eE]\d*[-+eE\d]*\s*[,\]}]/;
+const OBJECT_OR_LIST = /^\s*[[{]/;
 
 export function mayHoldPointNumber(text: string): boolean {
-  return POINT_NUMBER.test(text);
+  // A bare number at the top level is left to the scan.
+  return !OBJECT_OR_LIST.test(text) || POINT_NUMBER.test(text);
 }
 
 /** Start and end offsets of every number written with a point or exponent, outside strings. */
