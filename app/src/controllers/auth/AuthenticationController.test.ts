@@ -375,6 +375,18 @@ describe("history and playback positions", () => {
     expect((await controller.getHistory())[0]?.equals(first)).toBe(true);
   });
 
+  it("reads each stored text on its own merits, repeats included", async () => {
+    const controller = controllerFor(server.baseUrl);
+    const texts = ['{"id":1,"season":2}', '{"id":1,"season":3}', '{"id":1,"season":2}', '{"season":2,"id":1}'];
+    await device.preferences.setStringList("history", texts);
+    expect((await controller.getHistory()).map((l) => [l.id, l.season])).toEqual([
+      [1, 2],
+      [1, 3],
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
   it("stores whole seconds under the caller's key and reads 0 for a key never written", async () => {
     const controller = controllerFor(server.baseUrl);
     expect(await controller.getVideoTime("https://youtu.be/never")).toBe(0);
@@ -392,6 +404,11 @@ describe("history and playback positions", () => {
     [
       "a stored history entry that is no lesson",
       () => device.preferences.setStringList("history", ["{"]),
+      "getHistory",
+    ],
+    [
+      "a bad entry after repeats of a good one",
+      () => device.preferences.setStringList("history", ['{"id":1}', '{"id":1}', '{"id":1.0}']),
       "getHistory",
     ],
   ])("fails on %s", async (_name, arrange, operation) => {

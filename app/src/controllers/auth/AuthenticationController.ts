@@ -148,7 +148,17 @@ export class AuthenticationController extends Controller {
       platform().preferences.getStringList(PreferenceKeys.history),
       import("../../models/Lesson"),
     ]);
-    return (texts ?? []).map((text) => lessonFromJson(text));
+    // A lesson watched again is stored again under the same text, and a long history is mostly
+    // such repeats: each text is read once. Records are immutable, so the repeats share one.
+    const read = new Map<string, Lesson>();
+    return (texts ?? []).map((text) => {
+      let lesson = read.get(text);
+      if (lesson === undefined) {
+        lesson = lessonFromJson(text);
+        read.set(text, lesson);
+      }
+      return lesson;
+    });
   }
 
   saveToHistory(lesson: Lesson): Promise<void> {
