@@ -164,7 +164,8 @@ function readSubject(value: Record<string, unknown>): Subject {
 const NOT_PLAIN = new Error("not a plain lesson");
 
 function object(value: unknown): Record<string, unknown> {
-  if (typeof value === "object" && value !== null && !Array.isArray(value)) return value as Record<string, unknown>;
+  if (typeof value === "object" && value !== null && !Array.isArray(value))
+    return value as Record<string, unknown>;
   throw NOT_PLAIN;
 }
 

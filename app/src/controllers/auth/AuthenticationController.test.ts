@@ -377,7 +377,12 @@ describe("history and playback positions", () => {
 
   it("reads each stored text on its own merits, repeats included", async () => {
     const controller = controllerFor(server.baseUrl);
-    const texts = ['{"id":1,"season":2}', '{"id":1,"season":3}', '{"id":1,"season":2}', '{"season":2,"id":1}'];
+    const texts = [
+      '{"id":1,"season":2}',
+      '{"id":1,"season":3}',
+      '{"id":1,"season":2}',
+      '{"season":2,"id":1}',
+    ];
     await device.preferences.setStringList("history", texts);
     expect((await controller.getHistory()).map((l) => [l.id, l.season])).toEqual([
       [1, 2],
