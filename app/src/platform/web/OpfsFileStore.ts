@@ -70,6 +70,7 @@ export class OpfsFileStore implements FileStore {
   static readonly downloads = "opfs:/downloads";
   #swept = false;
   #handle: FileSystemDirectoryHandle | undefined;
+  #root: Promise<FileSystemDirectoryHandle> | undefined;
   /** One address per shown file, so showing it again does not leave the old one behind. */
   readonly #addresses = new Map<string, string>();
 
@@ -199,7 +200,12 @@ export class OpfsFileStore implements FileStore {
   /** Looked up once: a level of hundreds of files asks whether each is kept. */
   async #folder(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
     if (this.#handle) return this.#handle;
-    const root = await navigator.storage.getDirectory();
+    // Asked once for all the lookups that start before the first answer.
+    this.#root ??= navigator.storage.getDirectory();
+    const root = await this.#root.catch((error: unknown) => {
+      this.#root = undefined;
+      throw error;
+    });
     try {
       this.#handle = await root.getDirectoryHandle("downloads", { create });
       return this.#handle;
