@@ -71,8 +71,7 @@ export class TilePart extends Component<TilePartProps> {
         ref={partRef}
         data-block={index}
         class={`${styles.flow} ${styles.flowPart}`}
-        // Until a drawn run has been laid out once, it keeps the size it stood in with.
-        style={drawn ? { containIntrinsicSize: `auto ${height}px` } : { height: `${height}px` }}
+        style={drawn ? undefined : { height: `${height}px` }}
       >
         {(drawn ? sections : []).map((section, i) => {
           const path = localPath(directory, section);

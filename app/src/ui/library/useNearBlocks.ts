@@ -19,10 +19,9 @@ export interface NearBlocks {
 
 /**
  * Which blocks of a long level to draw: a block is drawn once it comes within reach of the
- * scrolling view, and stays (the browser skips the work of drawn blocks out of view). Blocks not
- * drawn yet stand in as empty boxes of a guessed height, learnt from the blocks drawn so far, so
- * the scroll bar stays near the truth. Heights are never asked of the layout: the watcher reports
- * each block's box.
+ * scrolling view, and stays, so scrolling back costs nothing. Blocks not drawn yet stand in as
+ * empty boxes of a guessed height, learnt from the blocks drawn so far, so the scroll bar stays
+ * near the truth. Heights are never asked of the layout: the watcher reports each block's box.
  */
 export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   const elements = useRef<(HTMLElement | null)[]>([]);
