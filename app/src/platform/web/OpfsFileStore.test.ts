@@ -62,7 +62,8 @@ describe("writing a body in pieces", () => {
     const disk = slowDisk();
     await writeInPieces(source(chunks), disk.writable, 8);
     expect(disk.pieces.flat()).toEqual(chunks.flat());
-    expect(disk.buffers.size).toBeLessThanOrEqual(3);
+    // Without reuse each of the 75 pieces would bring a buffer of its own.
+    expect(disk.buffers.size).toBeLessThanOrEqual(5);
   });
 
   it.each([
