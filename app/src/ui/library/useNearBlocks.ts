@@ -27,7 +27,7 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   const elements = useRef<(HTMLElement | null)[]>([]);
   const measured = useRef({ seen: new Set<number>(), rows: 0, px: 0 });
   // The level arrives after the screen's first frame: until the watcher speaks of these blocks,
-  // the first screen of them is drawn.
+  // only the first of them is drawn.
   const first = useMemo(() => firstScreen(blocks), [blocks]);
   const [seen, setSeen] = useState<{ blocks: readonly TileBlock[]; near: ReadonlySet<number> }>();
   const near = seen?.blocks === blocks ? seen.near : first;

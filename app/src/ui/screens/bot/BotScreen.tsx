@@ -16,7 +16,7 @@ import { useLibraryLevel } from "../../library/useLibraryLevel";
 import { useNearBlocks } from "../../library/useNearBlocks";
 import screen from "./Bot.module.css";
 
-/** Rows per separately laid out run, drawn or put away as one. */
+/** Rows per separately laid out run, drawn as one. */
 const PART_ROWS = 4;
 
 /** One level of the file library: folders open deeper levels, files download and open. */
