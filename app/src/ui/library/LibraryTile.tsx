@@ -64,7 +64,7 @@ function TileView({ section, kept, percent, fallbackName, words, icons, onPress 
       <span class={styles.tileRow}>
         {file && <FileBadge id={badgeId} icons={icons} kept={kept} percent={percent} words={words} />}
         <span id={titleId} class={styles.tileTitle}>
-          {title}
+          <bdi>{title}</bdi>
         </span>
         {file && <span class={styles.trailingGap} />}
       </span>
