@@ -8,6 +8,8 @@ export type Brightness = "light" | "dark";
  */
 export interface ThemeData {
   brightness: Brightness;
+  /** Drawn in the high-contrast look. */
+  highContrast?: boolean;
   fontBody: string;
   fontHeadline: string;
   tokens: Record<string, string>;
@@ -15,6 +17,27 @@ export interface ThemeData {
 
 export const BRAND_BLUE = "#00aeef";
 export const MENU_BLUE = "#4273a9";
+
+/**
+ * The high-contrast look: the same design, with each colour that carries or sits behind text
+ * darkened until every pair reaches 4.5:1 (white on it, it on white and on the page's grey).
+ */
+const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
+  light: {
+    secondary: "#006a9f",
+    indicator: "#006a9f",
+    "primary-icon": "#006a9f",
+    "display-primary": "#006a9f",
+    "brand-blue": "#006a9f",
+    "menu-blue": "#2b5585",
+  },
+  dark: {
+    secondary: "#006a9f",
+    indicator: "#006a9f",
+    "brand-blue": "#006a9f",
+    "menu-blue": "#2b5585",
+  },
+};
 
 const ARABIC_FONT = '"Tajawal", system-ui, sans-serif';
 const ENGLISH_BODY_FONT = '"Nunito", system-ui, sans-serif';
@@ -44,6 +67,8 @@ export function mainThemeLight(locale: AppLocale): ThemeData {
       surface: "#ffffff",
       "on-surface": "#000000",
       "primary-color": "#ffffff",
+      "brand-blue": BRAND_BLUE,
+      "menu-blue": MENU_BLUE,
       "page-bg": "#eceff1",
       canvas: "#fafafa",
       card: "#ffffff",
@@ -85,6 +110,8 @@ export function mainThemeDark(locale: AppLocale): ThemeData {
       surface: "#121212",
       "on-surface": "#ffffff",
       "primary-color": "#111215",
+      "brand-blue": BRAND_BLUE,
+      "menu-blue": MENU_BLUE,
       "page-bg": "#111215",
       canvas: "#111215",
       card: "#31343f",
@@ -108,6 +135,11 @@ export function mainThemeDark(locale: AppLocale): ThemeData {
   };
 }
 
+/** The same theme in the high-contrast look. */
+export function highContrastTheme(theme: ThemeData): ThemeData {
+  return { ...theme, highContrast: true, tokens: { ...theme.tokens, ...HIGH_CONTRAST[theme.brightness] } };
+}
+
 /** Writes a theme onto the page: custom properties, fonts and the colour scheme of form controls. */
 export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
   for (const [name, value] of Object.entries(theme.tokens)) root.style.setProperty(`--${name}`, value);
@@ -115,4 +147,6 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
   root.style.setProperty("--font-headline", theme.fontHeadline);
   root.style.colorScheme = theme.brightness;
   root.dataset.theme = theme.brightness;
+  // Styles that cannot be a token (a shadow, an outline width) key on this.
+  root.dataset.contrast = theme.highContrast ? "more" : "normal";
 }

@@ -70,8 +70,8 @@ export function ContinueWatching({ version }: { version: number }) {
                 class={styles.press}
               >
                 <div class={styles.card}>
-                  <span class={styles.lessonTitle}>{title}</span>
-                  {teacher !== "" && <span class={styles.teacher}>{teacher}</span>}
+                  <span class={styles.lessonTitle}>{title}</span>{" "}
+                  {teacher !== "" && <span class={styles.teacher}>{teacher}</span>}{" "}
                   <span
                     class={styles.bar}
                     role="progressbar"
@@ -81,7 +81,7 @@ export function ContinueWatching({ version }: { version: number }) {
                     aria-label={t("Watched")}
                   >
                     <span class={styles.fill} style={{ inlineSize: `${percent}%` }} />
-                  </span>
+                  </span>{" "}
                   <span class={styles.left}>{left}</span>
                 </div>
               </BouncingWidgetWithScroll>

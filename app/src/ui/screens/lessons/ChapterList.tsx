@@ -100,7 +100,14 @@ function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
         aria-controls={rowsId}
         onClick={() => onToggle(seasonOf(group))}
       >
-        <span class={styles.title}>{t(chapterTitleKey(group.season))}</span>
+        <span class={styles.title}>
+          {/* Lessons without a chapter have a header with no title; it still needs a spoken name. */}
+          {chapterTitleKey(group.season) === "" ? (
+            <span class="visually-hidden">{t("Lessons without a chapter")}</span>
+          ) : (
+            t(chapterTitleKey(group.season))
+          )}
+        </span>
         <Icon size={24} aria-hidden="true" />
       </button>
       <div id={rowsId} class={`${styles.rows} ${open ? styles.open : ""}`}>
