@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { arIQ } from "../i18n";
-import { highContrastTheme, mainThemeDark, mainThemeLight } from "./themes";
+import { applyTheme, highContrastTheme, mainThemeDark, mainThemeLight } from "./themes";
 
 /** WCAG contrast ratio of two opaque colours written #rrggbb. */
 function contrast(a: string, b: string): number {
@@ -28,6 +28,11 @@ describe("the high-contrast look", () => {
     ["white on the dark brand blue", "#ffffff", dark.secondary],
     ["the dark theme's blue text on its page", dark["display-primary"], dark["page-bg"]],
     ["the dark theme's blue text on its cards", dark["display-primary"], dark.card],
+    ["grey text on white", light["muted-text"], "#ffffff"],
+    ["grey text on the page's grey", light["muted-text"], light["page-bg"]],
+    ["links on white", light["link-text"], "#ffffff"],
+    ["the dark theme's grey text on its cards", dark["muted-text"], dark.card],
+    ["the dark theme's links on its cards", dark["link-text"], dark.card],
   ])("%s reaches 4.5:1", (_name, front, back) => {
     expect(contrast(front ?? "", back ?? "")).toBeGreaterThanOrEqual(4.5);
   });
@@ -35,5 +40,18 @@ describe("the high-contrast look", () => {
   it("keeps the design's colours in the default look", () => {
     expect(mainThemeLight(arIQ).tokens.secondary).toBe("#00aeef");
     expect(highContrastTheme(mainThemeLight(arIQ)).brightness).toBe("light");
+  });
+});
+
+describe("applyTheme", () => {
+  it("takes away the tokens only the high-contrast look sets when the default look returns", () => {
+    const root = document.createElement("div");
+    applyTheme(highContrastTheme(mainThemeLight(arIQ)), root);
+    expect(root.style.getPropertyValue("--muted-text")).toBe("#5f6368");
+    expect(root.dataset.contrast).toBe("more");
+    applyTheme(mainThemeLight(arIQ), root);
+    expect(root.style.getPropertyValue("--muted-text")).toBe("");
+    expect(root.style.getPropertyValue("--secondary")).toBe("#00aeef");
+    expect(root.dataset.contrast).toBe("normal");
   });
 });

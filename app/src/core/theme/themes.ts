@@ -30,12 +30,17 @@ const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
     "display-primary": "#006a9f",
     "brand-blue": "#006a9f",
     "menu-blue": "#2b5585",
+    // Only this look sets these; the style sheets fall back to the design's own greys and blues.
+    "muted-text": "#5f6368",
+    "link-text": "#1565c0",
   },
   dark: {
     secondary: "#006a9f",
     indicator: "#006a9f",
     "brand-blue": "#006a9f",
     "menu-blue": "#2b5585",
+    "muted-text": "#c4c7c5",
+    "link-text": "#82b1ff",
   },
 };
 
@@ -140,8 +145,15 @@ export function highContrastTheme(theme: ThemeData): ThemeData {
   return { ...theme, highContrast: true, tokens: { ...theme.tokens, ...HIGH_CONTRAST[theme.brightness] } };
 }
 
+const applied = new WeakMap<HTMLElement, string[]>();
+
 /** Writes a theme onto the page: custom properties, fonts and the colour scheme of form controls. */
 export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
+  // A token the last theme set and this one lacks must go, or its value would outlive its look.
+  for (const name of applied.get(root) ?? []) {
+    if (!(name in theme.tokens)) root.style.removeProperty(`--${name}`);
+  }
+  applied.set(root, Object.keys(theme.tokens));
   for (const [name, value] of Object.entries(theme.tokens)) root.style.setProperty(`--${name}`, value);
   root.style.setProperty("--font-body", theme.fontBody);
   root.style.setProperty("--font-headline", theme.fontHeadline);
