@@ -30,6 +30,18 @@ async function tabTo(page: Page, name: string | RegExp, limit = 80): Promise<voi
   throw new Error(`Tab never reached ${name}`);
 }
 
+/** Whether the keyboard's focus is in the open menu (its layer takes it as the menu opens). */
+function focusInMenu(page: Page, language: Language): Promise<boolean> {
+  return page.evaluate(
+    (label) => {
+      const nav = document.querySelector(`nav[aria-label="${label}"]`);
+      const active = document.activeElement;
+      return !!nav && !!active && active !== document.body && (active.contains(nav) || nav.contains(active));
+    },
+    text(language, "Menu"),
+  );
+}
+
 interface Walk {
   /** Controls on screen that Tab never reached. */
   unreached: string[];
@@ -59,17 +71,26 @@ async function walkByTab(page: Page, limit = 200): Promise<Walk> {
     const seen = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return undefined;
-      const s = getComputedStyle(el);
       const name = `${el.tagName.toLowerCase()} "${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 50)}"`;
+      // A ring on the control, or on the box that frames a text field (drawn through :focus-within).
+      const ringed = (node: Element | null) => {
+        if (!node) return false;
+        const s = getComputedStyle(node);
+        return (
+          s.outlineStyle !== "none" &&
+          Number.parseFloat(s.outlineWidth) >= 2 &&
+          !/, 0\)$/.test(s.outlineColor)
+        );
+      };
       const outline =
-        s.outlineStyle !== "none" && Number.parseFloat(s.outlineWidth) >= 2 && !/, 0\)$/.test(s.outlineColor);
+        ringed(el) || ringed(el.parentElement) || ringed(el.parentElement?.parentElement ?? null);
       const box = el.getBoundingClientRect();
       const visible =
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         box.width > 0 &&
         box.height > 0 &&
         !el.closest("[inert], [aria-hidden=true]");
-      return { el: name, ringed: outline || s.boxShadow !== "none", visible };
+      return { el: name, ringed: outline || getComputedStyle(el).boxShadow !== "none", visible };
     });
     if (!seen) continue;
     if (steps > 0 && seen.el === first) break;
@@ -113,7 +134,7 @@ const SCREENS: KeyboardScreen[] = [
     open: async (page, language) => {
       await tabTo(page, text(language, "Menu"));
       await page.keyboard.press("Enter");
-      await expect(button(page, language, "Close menu")).toBeFocused();
+      await expect.poll(() => focusInMenu(page, language)).toBe(true);
     },
   },
   {
@@ -187,7 +208,7 @@ for (const language of LANGUAGES) {
       await tabTo(page, text(language, "Menu"));
       await page.keyboard.press("Enter");
       const close = button(page, language, "Close menu");
-      await expect(close).toBeFocused();
+      await expect.poll(() => focusInMenu(page, language)).toBe(true);
       await page.keyboard.press("Escape");
       await expect(close).toBeHidden();
       await expect(button(page, language, "Menu")).toBeFocused();

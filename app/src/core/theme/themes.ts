@@ -32,7 +32,9 @@ const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
     "menu-blue": "#2b5585",
     // Only this look sets these; the style sheets fall back to the design's own greys and blues.
     "muted-text": "#5f6368",
+    "muted-on-light": "#5f6368",
     "link-text": "#1565c0",
+    "accent-text": "#006a9f",
   },
   dark: {
     secondary: "#006a9f",
@@ -40,7 +42,11 @@ const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
     "brand-blue": "#006a9f",
     "menu-blue": "#2b5585",
     "muted-text": "#c4c7c5",
+    // The account page stays light in the dark theme.
+    "muted-on-light": "#5f6368",
     "link-text": "#82b1ff",
+    // Blue text on the dark surfaces keeps the brand's own blue, which reads well there.
+    "accent-text": BRAND_BLUE,
   },
 };
 
