@@ -51,7 +51,8 @@ async function openMenu(page: Page, language: Language): Promise<void> {
 }
 
 async function openChapters(page: Page, language: Language): Promise<void> {
-  await page.getByRole("button", { name: ALI[language] }).first().click();
+  // The teacher's card, named by his name first (a lesson card to continue names him later on).
+  await page.getByRole("button", { name: new RegExp(`^${escaped(ALI[language])}`) }).first().click();
   await expect(page.getByRole("heading", { name: ALI[language], level: 1 })).toBeVisible();
   await button(page, language, "Chapter One").click();
   await expect(button(page, language, "Chapter One")).toHaveAttribute("aria-expanded", "true");

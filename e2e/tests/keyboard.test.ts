@@ -72,25 +72,57 @@ async function walkByTab(page: Page, limit = 200): Promise<Walk> {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return undefined;
       const name = `${el.tagName.toLowerCase()} "${(el.getAttribute("aria-label") ?? el.textContent ?? "").trim().slice(0, 50)}"`;
-      // A ring on the control, or on the box that frames a text field (drawn through :focus-within).
+      const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number);
+      const luminance = ([r = 0, g = 0, b = 0]: number[]) => {
+        const lin = (v: number) =>
+          v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4;
+        return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+      };
+      /** The first opaque colour behind `node`; undefined where a picture or gradient lies there. */
+      const behind = (node: Element | null): number[] | undefined => {
+        for (let at = node; at; at = at.parentElement) {
+          const s = getComputedStyle(at);
+          if (s.backgroundImage !== "none") return undefined;
+          const [r, g, b, a = 1] = rgb(s.backgroundColor);
+          if (a === 1) return [r ?? 0, g ?? 0, b ?? 0];
+        }
+        return [255, 255, 255];
+      };
+      // A ring on the control, or on the box that frames a text field (drawn through :focus-within),
+      // that stands out from what lies behind it by 3:1 at least.
       const ringed = (node: Element | null) => {
         if (!node) return false;
         const s = getComputedStyle(node);
-        return (
-          s.outlineStyle !== "none" &&
-          Number.parseFloat(s.outlineWidth) >= 2 &&
-          !/, 0\)$/.test(s.outlineColor)
-        );
+        const [r, g, b, a = 1] = rgb(s.outlineColor);
+        if (s.outlineStyle === "none" || Number.parseFloat(s.outlineWidth) < 2 || a === 0) return false;
+        const back = behind(Number.parseFloat(s.outlineOffset) < 0 ? node : node.parentElement);
+        if (!back) return true;
+        const [l1, l2] = [luminance([r ?? 0, g ?? 0, b ?? 0]), luminance(back)].sort((x, y) => y - x);
+        return ((l1 ?? 0) + 0.05) / ((l2 ?? 0) + 0.05) >= 3;
+      };
+      /** A solid band drawn round the control by a shadow with a spread and no blur. */
+      const banded = (node: Element) => {
+        const shadow = getComputedStyle(node).boxShadow;
+        const [r, g, b, a = 1] = rgb(shadow.slice(0, shadow.indexOf(")") + 1));
+        const [, , blur = 1, spread = 0] = rgb(shadow.slice(shadow.indexOf(")") + 1));
+        const back = behind(node.parentElement);
+        if (shadow === "none" || a === 0 || blur !== 0 || spread < 2) return false;
+        if (!back) return true;
+        const [l1, l2] = [luminance([r ?? 0, g ?? 0, b ?? 0]), luminance(back)].sort((x, y) => y - x);
+        return ((l1 ?? 0) + 0.05) / ((l2 ?? 0) + 0.05) >= 3;
       };
       const outline =
-        ringed(el) || ringed(el.parentElement) || ringed(el.parentElement?.parentElement ?? null);
+        ringed(el) ||
+        banded(el) ||
+        ringed(el.parentElement) ||
+        ringed(el.parentElement?.parentElement ?? null);
       const box = el.getBoundingClientRect();
       const visible =
         el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
         box.width > 0 &&
         box.height > 0 &&
         !el.closest("[inert], [aria-hidden=true]");
-      return { el: name, ringed: outline || getComputedStyle(el).boxShadow !== "none", visible };
+      return { el: name, ringed: outline, visible };
     });
     if (!seen) continue;
     if (steps > 0 && seen.el === first) break;

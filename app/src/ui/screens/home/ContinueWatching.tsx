@@ -66,7 +66,6 @@ export function ContinueWatching({ version }: { version: number }) {
                 duration={100}
                 scrollController={scroll}
                 onPressed={() => lessonNavigation.openLessonDetails(entry.lesson, undefined)}
-                label={[title, teacher, left].filter(Boolean).join(", ")}
                 class={styles.press}
               >
                 <div class={styles.card}>
