@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, LANGUAGES, type Language, test, text } from "./fixtures";
+import { expect, type Language, test, text } from "./fixtures";
 
 const ALI = { ar_IQ: "أ. علي حسين الربيعي", en_US: "Mr. Ali Hussein Al-Rubaie" };
 const CAPACITOR = { ar_IQ: "المتسعة وسعتها", en_US: "The capacitor and its capacitance" };
@@ -11,9 +11,18 @@ const button = (page: Page, language: Language, key: string) =>
   page.getByRole("button", { name: text(language, key), exact: true });
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1 });
 
-async function start(page: Page, app: { saveLanguage(tag: Language): Promise<void> }, language: Language) {
-  if (language === "ar_IQ") await page.goto("/");
-  else await app.saveLanguage(language);
+type Theme = "light" | "dark";
+
+/** Starts the app in a language and a theme (a fresh profile starts dark). */
+async function start(
+  page: Page,
+  app: { savePreference(key: string, value: string): Promise<void> },
+  language: Language,
+  theme: Theme = "dark",
+) {
+  await page.goto("/");
+  if (language !== "ar_IQ") await app.savePreference("pref_key_language", language);
+  if (theme === "light") await app.savePreference("pref_key_theme", "ThemeMode.light");
   await expect(page.getByRole("heading", { name: text(language, "Best Teachers") })).toBeVisible();
 }
 
@@ -213,14 +222,20 @@ const SCREENS: KeyboardScreen[] = [
   },
 ];
 
-for (const language of LANGUAGES) {
-  test.describe(`keyboard (${language})`, () => {
+// Each language in one of the themes: a ring must stand out on light and dark pages alike.
+const LOOKS: [Language, Theme][] = [
+  ["ar_IQ", "light"],
+  ["en_US", "dark"],
+];
+
+for (const [language, theme] of LOOKS) {
+  test.describe(`keyboard (${language}, ${theme})`, () => {
     for (const screen of SCREENS) {
       test(`Tab reaches every control of the ${screen.name}, each with a visible focus ring`, async ({
         page,
         app,
       }) => {
-        await start(page, app, language);
+        await start(page, app, language, theme);
         await screen.open(page, language);
         const walk = await walkByTab(page);
         expect(walk.steps, "Tab went round without coming back").toBeLessThan(200);
