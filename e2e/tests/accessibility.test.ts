@@ -52,7 +52,10 @@ async function openMenu(page: Page, language: Language): Promise<void> {
 
 async function openChapters(page: Page, language: Language): Promise<void> {
   // The teacher's card, named by his name first (a lesson card to continue names him later on).
-  await page.getByRole("button", { name: new RegExp(`^${escaped(ALI[language])}`) }).first().click();
+  await page
+    .getByRole("button", { name: new RegExp(`^${escaped(ALI[language])}`) })
+    .first()
+    .click();
   await expect(page.getByRole("heading", { name: ALI[language], level: 1 })).toBeVisible();
   await button(page, language, "Chapter One").click();
   await expect(button(page, language, "Chapter One")).toHaveAttribute("aria-expanded", "true");
@@ -297,3 +300,43 @@ for (const language of LANGUAGES) {
     });
   }
 }
+
+test.describe("the high-contrast look", () => {
+  const look = (page: Page) =>
+    page.evaluate(() => ({
+      contrast: document.documentElement.dataset.contrast,
+      blue: getComputedStyle(document.documentElement).getPropertyValue("--secondary"),
+    }));
+  const contrastSwitch = (page: Page) =>
+    page.getByRole("switch", { name: new RegExp(text("en_US", "High contrast")) });
+
+  test("follows the device until the menu's switch decides, and the choice outlives a restart", async ({
+    page,
+    app,
+  }) => {
+    await page.emulateMedia({ contrast: "more" });
+    await app.saveLanguage("en_US");
+    await expect(heading(page, "en_US", "Best Teachers")).toBeVisible();
+    expect(await look(page)).toEqual({ contrast: "more", blue: "#006a9f" });
+    await openMenu(page, "en_US");
+    await expect(contrastSwitch(page)).toHaveAttribute("aria-checked", "true");
+
+    await contrastSwitch(page).click();
+    await expect(contrastSwitch(page)).toHaveAttribute("aria-checked", "false");
+    expect(await look(page)).toEqual({ contrast: "normal", blue: "#00aeef" });
+    await expect.poll(() => app.readPreference("pref_key_high_contrast")).toBe("false");
+
+    // The device still asks for more contrast; the student's "off" holds after a restart.
+    await page.reload();
+    await expect(heading(page, "en_US", "Best Teachers")).toBeVisible();
+    expect(await look(page)).toEqual({ contrast: "normal", blue: "#00aeef" });
+
+    await page.emulateMedia({ contrast: "no-preference" });
+    await openMenu(page, "en_US");
+    await contrastSwitch(page).click();
+    await expect(contrastSwitch(page)).toHaveAttribute("aria-checked", "true");
+    await page.reload();
+    await expect(heading(page, "en_US", "Best Teachers")).toBeVisible();
+    expect(await look(page)).toEqual({ contrast: "more", blue: "#006a9f" });
+  });
+});

@@ -101,9 +101,9 @@ function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
         onClick={() => onToggle(seasonOf(group))}
       >
         <span class={styles.title}>
-          {/* Lessons without a chapter have a header with no title; it still needs a spoken name. */}
+          {/* A chapter with no title of its own still needs a spoken name. */}
           {chapterTitleKey(group.season) === "" ? (
-            <span class="visually-hidden">{t("Lessons without a chapter")}</span>
+            <span class="visually-hidden">{t("Lessons")}</span>
           ) : (
             t(chapterTitleKey(group.season))
           )}
