@@ -293,6 +293,17 @@ for (const [language, theme] of LOOKS) {
       await expect(page.getByRole("dialog", { name: LIVE_NOTES })).toBeVisible();
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog")).toHaveCount(0);
+
+      // And a notification's picture, shown full screen.
+      await page.goto("/");
+      await button(page, language, "Notifications").click();
+      await expect(title(page, text(language, "Notifications"))).toBeVisible();
+      await tabTo(page, text(language, "Open picture"));
+      await page.keyboard.press("Enter");
+      await expect(page.getByRole("dialog").getByRole("img")).toBeVisible();
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expect(title(page, text(language, "Notifications"))).toBeVisible();
     });
   });
 }

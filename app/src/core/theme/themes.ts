@@ -35,6 +35,8 @@ const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
     "muted-on-light": "#5f6368",
     "link-text": "#1565c0",
     "accent-text": "#006a9f",
+    "success-bg": "#2e7d32",
+    "menu-muted": "#dfe6ed",
   },
   dark: {
     secondary: "#006a9f",
@@ -47,6 +49,8 @@ const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
     "link-text": "#82b1ff",
     // Blue text on the dark surfaces keeps the brand's own blue, which reads well there.
     "accent-text": BRAND_BLUE,
+    "success-bg": "#2e7d32",
+    "menu-muted": "#dfe6ed",
   },
 };
 
