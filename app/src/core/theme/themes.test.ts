@@ -28,6 +28,7 @@ describe("the high-contrast look", () => {
     ["the menu's quiet lines on its blue", light["menu-muted"], light["menu-blue"]],
     ["white on the success notice", "#ffffff", dark["success-bg"]],
     ["white on the failure notice", "#ffffff", dark["brand-blue"]],
+    ["white on the far end of the blue gradients", "#ffffff", light["gradient-end"]],
     ["white on the dark brand blue", "#ffffff", dark.secondary],
     ["the dark theme's blue text on its page", dark["accent-text"], dark["page-bg"]],
     ["the dark theme's blue text on its cards", dark["accent-text"], dark.card],

@@ -37,6 +37,8 @@ const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
     "accent-text": "#006a9f",
     "success-bg": "#2e7d32",
     "menu-muted": "#dfe6ed",
+    // The far end of the blue buttons' and chapter headers' gradients, under white text.
+    "gradient-end": "#00577f",
   },
   dark: {
     secondary: "#006a9f",
@@ -51,6 +53,8 @@ const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
     "accent-text": BRAND_BLUE,
     "success-bg": "#2e7d32",
     "menu-muted": "#dfe6ed",
+    // The far end of the blue buttons' and chapter headers' gradients, under white text.
+    "gradient-end": "#00577f",
   },
 };
 
