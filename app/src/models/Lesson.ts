@@ -9,9 +9,9 @@ import {
   readWith,
   recordSchema,
 } from "./read";
+import * as schema from "./schema";
 import { type Teacher, teacherSchema } from "./Teacher";
 import { type Translatable, translatableSchema } from "./Translatable";
-import * as z from "./zod";
 
 export { videoIdFromAddress } from "./videoId";
 
@@ -90,13 +90,13 @@ export class Lesson extends JsonRecord {
 export const lessonSchema = recordSchema(
   {
     id: optionalInt,
-    title: z.nullish(translatableSchema),
-    description: z.nullish(translatableSchema),
+    title: schema.nullish(translatableSchema),
+    description: schema.nullish(translatableSchema),
     season: optionalInt,
     youtube_link: optionalText,
     youtube_link_desktop: optionalText,
     video_duration: optionalText,
-    teacher: z.nullish(teacherSchema),
+    teacher: schema.nullish(teacherSchema),
     sort_order: optionalInt,
     active: optionalBool,
     created_at: optionalDateTime,
