@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, PASSWORD, PHONE, signIn, test, text } from "./fixtures";
+import { back, closeMenu, fromMenu, keepFile, openLesson, openTeacher } from "./journey";
+import { leaveVideo, playAndWatch } from "./studentSteps";
 
 interface Kept {
   /** Every readable text the page keeps, one entry per place. */
@@ -80,6 +82,7 @@ test("no secret or user record is kept in the clear, and sign-out leaves neither
   page,
   app,
 }) => {
+  test.setTimeout(90_000);
   const seen: string[] = [];
   page.on("console", (message) => seen.push(message.text()));
   page.on("request", (request) => {
@@ -103,7 +106,24 @@ test("no secret or user record is kept in the clear, and sign-out leaves neither
     "user record": JSON.stringify(user).slice(0, 40),
   };
 
-  // Around the screens a signed-in student passes through.
+  // Around the screens a signed-in student passes through: a lesson played and commented on,
+  // a library file kept, the account.
+  await expect(page.getByRole("heading", { name: text("en_US", "Best Teachers") })).toBeVisible();
+  await openTeacher(page, "Mr. Ali Hussein Al-Rubaie");
+  await openLesson(page, "en_US", "Chapter One", "The capacitor and its capacitance");
+  await page.getByRole("textbox", { name: text("en_US", "Please enter your comment") }).fill("A question");
+  const posted = page.waitForResponse(
+    (r) => r.request().method() === "POST" && r.url().endsWith("/comments") && r.ok(),
+  );
+  await page.getByRole("button", { name: text("en_US", "Send comment") }).click();
+  await posted;
+  await playAndWatch(page, "en_US", 40);
+  await leaveVideo(page);
+  await back(page, "en_US", 2);
+  await fromMenu(page, "en_US", "Bot Platform");
+  await keepFile(page, "en_US", "دليل استخدام المنصة");
+  await back(page, "en_US");
+  await closeMenu(page, "en_US");
   await page.getByRole("button", { name: text("en_US", "Account") }).click();
   await expect(page.getByRole("heading", { name: text("en_US", "My Profile") })).toBeVisible();
   await page.goBack();
@@ -111,6 +131,11 @@ test("no secret or user record is kept in the clear, and sign-out leaves neither
   await expect(page.getByRole("heading", { name: text("en_US", "Best Teachers") })).toBeVisible();
 
   const kept = await everythingKept(page);
+  // The audit saw what the journey left: the kept file and the stored position.
+  expect(kept.texts).toContain("/downloads/platform-guide.pdf");
+  expect(kept.keys["tarvel-preferences/values"]).toContain(
+    "https://www.youtube.com/watch?v=M7lc1UVf-VE&index=3",
+  );
   expectNoneOf("storage", kept.texts, secrets);
   expect(kept.openKeys, "script-readable keys in storage").toBe(0);
   expect(kept.keys["tarvel-secure/sealed"]).toEqual(expect.arrayContaining(["v:token", "v:user"]));

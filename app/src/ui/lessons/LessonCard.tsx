@@ -48,7 +48,9 @@ export function LessonCard({
       <div class={styles.card}>
         <LessonMark />
         <span class={styles.texts}>
-          <span class={styles.title}>{title}</span>
+          <span class={styles.title}>
+            <bdi>{title}</bdi>
+          </span>
           <span class={styles.duration}>{minutes}</span>
         </span>
         <span class={styles.chevron}>

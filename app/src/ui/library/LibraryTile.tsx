@@ -62,7 +62,7 @@ function TileView({ section, kept, percent, fallbackName, icons, onPress }: Libr
       <span class={styles.tileRow}>
         {file && <FileBadge id={badgeId} icons={icons} kept={kept} percent={percent} />}
         <span id={titleId} class={styles.tileTitle}>
-          {title}
+          <bdi>{title}</bdi>
         </span>
         {file && <span class={styles.trailingGap} />}
       </span>

@@ -70,8 +70,14 @@ export function ContinueWatching({ version }: { version: number }) {
                 class={styles.press}
               >
                 <div class={styles.card}>
-                  <span class={styles.lessonTitle}>{title}</span>
-                  {teacher !== "" && <span class={styles.teacher}>{teacher}</span>}
+                  <span class={styles.lessonTitle}>
+                    <bdi>{title}</bdi>
+                  </span>
+                  {teacher !== "" && (
+                    <span class={styles.teacher}>
+                      <bdi>{teacher}</bdi>
+                    </span>
+                  )}
                   <span
                     class={styles.bar}
                     role="progressbar"

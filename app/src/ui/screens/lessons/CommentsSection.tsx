@@ -73,7 +73,9 @@ function CommentCard({
   const { t } = useTranslation();
   return (
     <li class={styles.card} style={{ "--position": Math.min(position, 12) }}>
-      <span class={styles.author}>{comment.user?.name ?? ""}</span>
+      <span class={styles.author}>
+        <bdi>{comment.user?.name ?? ""}</bdi>
+      </span>
       {/* Through the lookup: a comment that is exactly a key shows that key's text. */}
       <p class={styles.content}>{t(comment.content ?? NO_CONTENT)}</p>
       <div class={styles.footer}>
