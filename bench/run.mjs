@@ -12,7 +12,7 @@ import { findChromium } from "../e2e/find-chromium.mjs";
 const FIGURE_MARK = "@bench-figure ";
 const here = dirname(fileURLToPath(import.meta.url));
 const tsx = join(here, "..", "node_modules", ".bin", "tsx");
-const all = ["records", "server", "home", "repeat", "video", "lessons", "library"];
+const all = ["records", "server", "home", "repeat", "video", "lessons", "history", "library"];
 const chosen = process.argv.slice(2).length > 0 ? process.argv.slice(2) : all;
 
 /** Runs one benchmark, passing its own lines through and keeping its figures. */

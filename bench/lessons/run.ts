@@ -1,6 +1,7 @@
 // A teacher with 2,000 lessons in 15 chapters, served by a fresh demo server, in Chromium at 4x
 // CPU slowdown: the time from the lessons answer to the first drawn chapter headers, and the
-// longest main-thread task while a chapter opens and while it closes. Prints; asserts nothing.
+// longest main-thread task while a chapter opens and while it closes. Reports figures; asserts
+// nothing.
 //
 // BENCH_SKIP_BUILD=1 uses the existing build; BENCH_CPU=n sets another slowdown.
 import { execFileSync } from "node:child_process";
@@ -13,6 +14,7 @@ import { addBenchTeacher } from "../../demo-server/src/benchFixture";
 import { openDatabase } from "../../demo-server/src/db";
 import { startDemoServer } from "../../demo-server/src/server";
 import { findChromium } from "../../e2e/find-chromium.mjs";
+import { figure } from "../report";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const dist = join(root, "app", "dist");
@@ -105,10 +107,10 @@ try {
     );
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByRole("button", { name: "مدرس القياس", exact: true }).first().waitFor();
+    await page.getByRole("button", { name: "مدرس القياس" }).first().waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.getByRole("button", { name: "مدرس القياس", exact: true }).first().click();
+    await page.getByRole("button", { name: "مدرس القياس" }).first().click();
     type Marks = { answer: number; headers: number };
     await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.headers > 0, null, {
       timeout: 120_000,
@@ -133,6 +135,37 @@ try {
       `  longest task (target: none over 16 ms): opening a chapter ${ms(opening)} (${rows} rows drawn), ` +
         `closing it ${ms(closing)}, opening another while one is open ${ms(switching)}`,
     );
+    const note = cpuRate === 4 ? undefined : `at ${cpuRate}x CPU`;
+    figure({
+      name: "lessons: 2,000 lessons, answer to first drawn headers at 4x CPU",
+      value: marks.headers - marks.answer,
+      unit: "ms",
+      better: "lower",
+      note,
+    });
+    figure({
+      name: "lessons: opening a chapter, longest task at 4x CPU",
+      value: opening,
+      unit: "ms",
+      budget: 16,
+      better: "lower",
+      note: note ?? `${rows} rows drawn`,
+    });
+    figure({
+      name: "lessons: opening one chapter while another is open, longest task",
+      value: switching,
+      unit: "ms",
+      budget: 16,
+      better: "lower",
+      note,
+    });
+    figure({
+      name: "lessons: closing a chapter, longest task",
+      value: closing,
+      unit: "ms",
+      better: "lower",
+      note,
+    });
   } finally {
     await browser.close();
   }

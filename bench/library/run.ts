@@ -14,6 +14,7 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from "playw
 import { startDemoServer } from "../../demo-server/src/server";
 import { LECTURE_FILE_BYTES } from "../../demo-server/src/storageFiles";
 import { findChromium } from "../../e2e/find-chromium.mjs";
+import { figure } from "../report";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const dist = join(root, "app", "dist");
@@ -245,12 +246,14 @@ async function largeLevelRun(url: string): Promise<LevelResult> {
       route.fulfill({ status: 200, contentType: "application/json", body }),
     );
     await page.goto(url);
-    await page.getByRole("button", { name: "منصة البوت" }).waitFor();
+    // Found before the slowdown: the search of the page by accessible name is the harness's
+    // work, and at 4x it alone made a long task in the page.
+    const menuItem = await page.getByRole("button", { name: "منصة البوت" }).elementHandle();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const pressed = await page.evaluate(() => performance.now());
     // A finger, as on a phone: no pointer is left hovering over the page.
-    await page.getByRole("button", { name: "منصة البوت" }).tap();
+    await menuItem.tap();
     type Marks = { answer: number; firstTiles: number; longTasks: { start: number; duration: number }[] };
     await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.firstTiles > 0, null, {
       timeout: 120_000,
@@ -302,6 +305,22 @@ try {
         `${mb(download.peak)} with garbage not yet collected; ${mb(download.after)} after; ` +
         `a bare fetch of the file grew it by ${mb(download.bareGrowth)}`,
     );
+    figure({
+      name: "library: 200 MB download, rate against a bare fetch",
+      value: Math.round((download.bareMs / download.appMs) * 100),
+      unit: "%",
+      budget: 90,
+      better: "higher",
+      note: `app ${ms(download.appMs)}, bare fetch ${ms(download.bareMs)}`,
+    });
+    figure({
+      name: "library: 200 MB download, page memory growth",
+      value: Number((Math.max(0, download.livePeak - download.baseline) / 1024 / 1024).toFixed(1)),
+      unit: "MB",
+      budget: 20,
+      better: "lower",
+      note: `held after collections; a bare fetch grew it by ${mb(download.bareGrowth)}`,
+    });
   }
 
   const level = await largeLevelRun(server.url);
@@ -312,6 +331,21 @@ try {
       `${over.length === 0 ? "none" : `${over.length}, longest ${ms(Math.max(...over))}`}`,
   );
   if (process.env.BENCH_DETAIL) console.log(level.detail);
+  figure({
+    name: "library: 500 tiles, answer to first tiles (4x CPU)",
+    value: Math.round(level.answerToFirstTiles),
+    unit: "ms",
+    better: "lower",
+  });
+  figure({
+    name: "library: 500 tiles, longest task (4x CPU)",
+    // The browser reports only tasks over 50 ms; none means every task stayed within it.
+    value: over.length === 0 ? 0 : Math.round(Math.max(...over)),
+    unit: "ms",
+    budget: 50,
+    better: "lower",
+    note: `${over.length} tasks over 50 ms; 0 when there was none`,
+  });
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -4,7 +4,8 @@
 //    home page, a lessons screen and a lesson page (target: none);
 //  - the main-thread time while a video plays for 30 s with the name moving over it, at 4x CPU
 //    slowdown (target: no task over 50 ms).
-// Prints; asserts nothing. BENCH_SKIP_BUILD=1 uses the existing build.
+// Hands its figures to `npm run bench` and prints what lies behind them; asserts nothing.
+// BENCH_SKIP_BUILD=1 uses the existing build.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -13,6 +14,7 @@ import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { startDemoServer } from "../../demo-server/src/server";
 import { findChromium } from "../../e2e/find-chromium.mjs";
+import { figure } from "../report";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
 const dist = join(root, "app", "dist");
@@ -55,9 +57,26 @@ async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(1000);
 }
 
+const beforeVideo: Fetched = { requests: [], bytes: 0 };
+
 function report(where: string, fetched: Fetched): void {
   const list = fetched.requests.length === 0 ? "" : `: ${fetched.requests.join(", ")}`;
   console.log(`  ${where}: ${fetched.requests.length} request(s), ${fetched.bytes} bytes${list}`);
+  beforeVideo.requests.push(...fetched.requests);
+  beforeVideo.bytes += fetched.bytes;
+}
+
+function reportBeforeVideo(places: string): void {
+  const stills = beforeVideo.requests.filter((r) => r.startsWith("i.ytimg.com/")).length;
+  const others = beforeVideo.requests.length - stills;
+  figure({
+    name: "video: bytes from YouTube's hosts before the video screen",
+    value: beforeVideo.bytes / 1024,
+    unit: "KB",
+    budget: 0,
+    better: "lower",
+    note: `${places}; ${others} request(s) for the player, ${stills} for stills (not answered)`,
+  });
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-video-"));
@@ -112,7 +131,7 @@ try {
   console.log("requests to YouTube's hosts before the video screen opens (target: none):");
   report("home page", take());
 
-  await page.getByRole("button", { name: "أ. علي حسين الربيعي", exact: true }).first().click();
+  await page.getByRole("button", { name: "أ. علي حسين الربيعي" }).first().click();
   const chapter = page.getByRole("button", { name: "الفصل الأول" });
   if (
     !(await chapter.waitFor({ timeout: 10_000 }).then(
@@ -121,6 +140,7 @@ try {
     ))
   ) {
     console.log("  no lessons screen in this build: the rest is not measured");
+    reportBeforeVideo("home page only");
   } else {
     await settle(page);
     report("lessons screen", take());
@@ -129,6 +149,7 @@ try {
     await page.getByRole("button", { name: text("Play video") }).waitFor();
     await settle(page);
     report("lesson page", take());
+    reportBeforeVideo("home page, lessons screen, lesson page");
 
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
@@ -144,6 +165,13 @@ try {
     console.log(
       `lesson page left alone 10 s (4x CPU): main thread busy ${Math.round(idle * 1000)} ms (${(idle * 10).toFixed(1)}%)`,
     );
+    figure({
+      name: "video: main thread busy on the lesson page before, 4x CPU",
+      value: idle * 10,
+      unit: "%",
+      better: "lower",
+      note: "10 s left alone, one run",
+    });
     await page.getByRole("button", { name: text("Play video") }).click();
     await page.waitForFunction(
       () =>
@@ -165,6 +193,21 @@ try {
         `(${((busy / PLAY_SECONDS) * 100).toFixed(1)}%), tasks over 50 ms (target: none): ` +
         (long.length === 0 ? "none" : `${long.length}, longest ${Math.max(...long)} ms`),
     );
+    figure({
+      name: "video: tasks over 50 ms while playing, 4x CPU",
+      value: long.length,
+      unit: "",
+      budget: 0,
+      better: "lower",
+      note: `${PLAY_SECONDS} s with the name moving, one run${long.length === 0 ? "" : `; longest ${Math.max(...long)} ms`}`,
+    });
+    figure({
+      name: "video: main thread busy while playing, 4x CPU",
+      value: (busy / PLAY_SECONDS) * 100,
+      unit: "%",
+      better: "lower",
+      note: `${PLAY_SECONDS} s with the name moving, one run`,
+    });
   }
 } finally {
   await browser.close();

@@ -294,6 +294,62 @@ test.describe("the library", () => {
   });
 });
 
+test.describe("a long level", () => {
+  // Groups of a full-width folder and seven narrow files: five rows each, the last narrow one alone.
+  const GROUPS = 40;
+  const title = (group: number, place: number) => `المجموعة ${group + 1} - ${place}`;
+  const sections = Array.from({ length: GROUPS }, (_, group) =>
+    Array.from({ length: 8 }, (_, place) => ({
+      id: 20_000 + group * 8 + place,
+      title: title(group, place),
+      link: place === 0 ? null : `group-${group}-${place}.pdf`,
+      is_file: place !== 0,
+      is_full_width: place === 0,
+      parent_id: 0,
+    })),
+  ).flat();
+
+  test("scrolls to its last tile with every row as in one flow, and the last folder opens", async ({
+    page,
+  }) => {
+    setFaults([{ path: "bot/0", status: 200, body: JSON.stringify(sections) }]);
+    await page.goto("/");
+    await page.getByRole("button", { name: ar("Bot Platform") }).click();
+    await expect(tile(page, title(0, 0))).toBeVisible();
+
+    const last = tile(page, title(GROUPS - 1, 0));
+    await expect(async () => {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 2000);
+      await expect(last).toBeInViewport({ timeout: 200 });
+    }).toPass({ timeout: 30_000 });
+
+    const tops = await page.evaluate(
+      (titles) =>
+        titles.map((name) => {
+          const button = [...document.querySelectorAll("button")].find((b) => b.textContent === name);
+          return button ? Math.round(button.getBoundingClientRect().top) : Number.NaN;
+        }),
+      sections.map((section) => section.title),
+    );
+    const rows: string[] = [];
+    for (let group = 0; group < GROUPS; group++) {
+      const at = (place: number) => tops[group * 8 + place] ?? Number.NaN;
+      const shape = [at(0) < at(1), at(1) === at(2), at(2) < at(3), at(3) === at(4), at(4) < at(5)];
+      shape.push(
+        at(5) === at(6),
+        at(6) < at(7),
+        group + 1 < GROUPS ? at(7) < (tops[group * 8 + 8] ?? 0) : true,
+      );
+      if (shape.some((ok) => !ok)) rows.push(`${group}: ${[0, 1, 2, 3, 4, 5, 6, 7].map(at).join(" ")}`);
+    }
+    expect(rows).toEqual([]);
+
+    await last.click();
+    await expect(page.getByRole("heading", { name: title(GROUPS - 1, 0), level: 1 })).toBeVisible();
+  });
+});
+
 test.describe("a home section", () => {
   for (const language of LANGUAGES) {
     test(`opens its cards, which expand and collapse (${language})`, async ({ page, app }) => {

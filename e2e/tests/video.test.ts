@@ -89,6 +89,10 @@ async function doubleTap(page: Page, x: number, y: number): Promise<void> {
   await cdp.detach();
 }
 
+function literal(value: string): string {
+  return value.replace(/[.*+?^${}()|[\]\\-]/g, "\\$&");
+}
+
 async function place(locator: Locator): Promise<string> {
   const box = await locator.boundingBox();
   return box ? `${Math.round(box.x)},${Math.round(box.y)}` : "none";
@@ -156,6 +160,60 @@ test.describe("the lesson video", () => {
     await page.getByRole("button", { name: text("Show controls") }).click();
     await page.getByRole("button", { name: text("Back"), exact: true }).click();
     await expect(page.getByRole("button", { name: text("Play video") })).toBeVisible();
+  });
+
+  test("leaves the lesson page below still and in its scroll place, and working once the video closes", async ({
+    page,
+  }) => {
+    // Waits for one 4 s move of the name.
+    test.slow();
+    await page.addInitScript(() => {
+      const counted = window as unknown as { __frames: number };
+      counted.__frames = 0;
+      const request = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.__frames++;
+        return request(callback);
+      };
+    });
+    const violations: string[] = [];
+    await page.exposeFunction("__violation", (what: string) => violations.push(what));
+    await page.addInitScript(() => {
+      document.addEventListener("securitypolicyviolation", (event) =>
+        (window as unknown as { __violation(what: string): void }).__violation(event.violatedDirective),
+      );
+    });
+    const user = await signIn(page);
+    await openLessonPage(page);
+    const title = page.getByRole("heading", { level: 1 });
+    const scroller = title.locator("xpath=ancestor::*[contains(@class, 'page')][1]");
+    const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
+    await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    const kept = await scrollTop();
+    expect(kept).toBeGreaterThan(100);
+
+    // Pressed where it is, without scrolling the page to it.
+    await page.getByRole("button", { name: text("Play video") }).dispatchEvent("click");
+    await expect.poll(async () => (await fakePlayer(page))?.calls ?? []).toContain("playVideo");
+    const name = page.locator("p").filter({ hasText: new RegExp(`^${literal(user.name)}$`) });
+    await expect(name).toBeVisible();
+    // Everything below the video waits: the animations of the lesson page and the lessons
+    // screen draw no frames while it plays (left running, they asked for one per frame).
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: number }).__frames);
+    const before = await frames();
+    const first = await place(name);
+    await expect.poll(() => place(name), { timeout: 10_000 }).not.toBe(first);
+    expect((await frames()) - before).toBeLessThan(10);
+
+    await page.goBack();
+    await expect(name).toBeHidden();
+    await expect(title).toBeVisible();
+    expect(await scrollTop()).toBe(kept);
+    // The page takes presses again: scrolling and its play button work as before.
+    await scroller.evaluate((element) => element.scrollTo(0, 0));
+    await page.getByRole("button", { name: text("Play video") }).click();
+    await expect(name).toBeVisible();
+    expect(violations).toEqual([]);
   });
 
   test("shows the error panel for a video the player cannot find", async ({ page }) => {

@@ -1,17 +1,11 @@
-import type { DateTime } from "./DateTime";
+import { DateTime } from "./DateTime";
+import { decodeJson } from "./decodeJson";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import {
-  optionalBool,
-  optionalDateTime,
-  optionalInt,
-  optionalText,
-  readJsonText,
-  readWith,
-  recordSchema,
-} from "./read";
+import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith, recordSchema } from "./read";
+import { Subject } from "./Subject";
 import * as schema from "./schema";
-import { type Teacher, teacherSchema } from "./Teacher";
-import { type Translatable, translatableSchema } from "./Translatable";
+import { Teacher, teacherSchema } from "./Teacher";
+import { Translatable, translatableSchema } from "./Translatable";
 
 export { videoIdFromAddress } from "./videoId";
 
@@ -105,7 +99,99 @@ export const lessonSchema = recordSchema(
 );
 
 export function lessonFromJson(text: string): Lesson {
-  return readJsonText(lessonSchema, text, "lesson");
+  const value = decodeJson(text, "lesson");
+  return plainLesson(value) ?? readWith(lessonSchema, value, "lesson");
+}
+
+/**
+ * A long watch history is read entry by entry when its screen opens, and the schema, which runs
+ * interpreted under the page's security policy, costs most of that time. A valid lesson is
+ * therefore read directly, field by field with the schema's rules; anything these checks do not
+ * pass goes through the schema, which decides and words the failure.
+ */
+function plainLesson(value: unknown): Lesson | undefined {
+  if (!isPlainObject(value)) return undefined;
+  const fields = {
+    id: int(value.id),
+    title: words(value.title),
+    description: words(value.description),
+    season: int(value.season),
+    youtube_link: text(value.youtube_link),
+    youtube_link_desktop: text(value.youtube_link_desktop),
+    video_duration: text(value.video_duration),
+    teacher: record(value.teacher, plainTeacher),
+    sort_order: int(value.sort_order),
+    active: bool(value.active),
+    created_at: dateTime(value.created_at),
+  };
+  return Object.values(fields).includes(INVALID) ? undefined : new Lesson(fields as Fields<Lesson>);
+}
+
+function plainTeacher(value: Record<string, unknown>): Teacher | typeof INVALID {
+  const fields = {
+    id: int(value.id),
+    uuid: text(value.uuid),
+    name: words(value.name),
+    description: words(value.description),
+    image: text(value.image),
+    video: text(value.video),
+    subject: record(value.subject, plainSubject),
+    active: bool(value.active),
+    created_at: dateTime(value.created_at),
+  };
+  return Object.values(fields).includes(INVALID) ? INVALID : new Teacher(fields as Fields<Teacher>);
+}
+
+function plainSubject(value: Record<string, unknown>): Subject | typeof INVALID {
+  const fields = {
+    id: int(value.id),
+    title: words(value.title),
+    description: words(value.description),
+    image: text(value.image),
+    teachers_count: int(value.teachers_count),
+    active: bool(value.active),
+    created_at: dateTime(value.created_at),
+  };
+  return Object.values(fields).includes(INVALID) ? INVALID : new Subject(fields as Fields<Subject>);
+}
+
+function record<T>(
+  value: unknown,
+  read: (object: Record<string, unknown>) => T | typeof INVALID,
+): T | null | typeof INVALID {
+  if (value == null) return null;
+  return isPlainObject(value) ? read(value) : INVALID;
+}
+
+function bool(value: unknown): boolean | null | typeof INVALID {
+  return value == null ? null : typeof value === "boolean" ? value : INVALID;
+}
+
+const INVALID = Symbol("invalid");
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function int(value: unknown): number | null | typeof INVALID {
+  return value == null ? null : Number.isSafeInteger(value) ? (value as number) : INVALID;
+}
+
+function text(value: unknown): string | null | typeof INVALID {
+  return value == null ? null : typeof value === "string" ? value : INVALID;
+}
+
+function words(value: unknown): Translatable | null | typeof INVALID {
+  return record(value, (object) => {
+    const en = text(object.en);
+    const ar = text(object.ar);
+    return en === INVALID || ar === INVALID ? INVALID : new Translatable({ en, ar });
+  });
+}
+
+function dateTime(value: unknown): DateTime | null | typeof INVALID {
+  if (value == null) return null;
+  return typeof value === "string" ? (DateTime.tryParse(value) ?? INVALID) : INVALID;
 }
 
 export function lessonToJson(lesson: Lesson): string {

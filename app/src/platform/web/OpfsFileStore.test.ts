@@ -1,31 +1,89 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { inBatches, showsInBrowser } from "./OpfsFileStore";
+import { showsInBrowser, writeInPieces } from "./OpfsFileStore";
 
-async function through(chunks: number[][], size: number): Promise<number[][]> {
-  const source = new ReadableStream<Uint8Array>({
-    start(controller) {
-      for (const chunk of chunks) controller.enqueue(new Uint8Array(chunk));
-      controller.close();
+const source = (chunks: number[][], failAfter?: number) => {
+  let sent = 0;
+  return new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (failAfter !== undefined && sent === failAfter) controller.error(new Error("cut off"));
+      else if (sent === chunks.length) controller.close();
+      else controller.enqueue(new Uint8Array(chunks[sent++] ?? []));
     },
   });
-  const out: number[][] = [];
-  const reader = source.pipeThrough(inBatches(size)).getReader();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) return out;
-    out.push([...value]);
-  }
+};
+
+/** A disk that takes a while per piece and keeps a copy of what it was given, as it was then. */
+function slowDisk(failOn?: number) {
+  const pieces: number[][] = [];
+  const buffers = new Set<ArrayBufferLike>();
+  let closed = false;
+  let aborted = false;
+  const writable = new WritableStream<Uint8Array>({
+    async write(chunk) {
+      buffers.add(chunk.buffer);
+      await new Promise((resolve) => setTimeout(resolve, 1));
+      if (pieces.length === failOn) throw new Error("the disk is full");
+      pieces.push([...chunk]);
+    },
+    close() {
+      closed = true;
+    },
+    abort() {
+      aborted = true;
+    },
+  });
+  return { writable, pieces, buffers, state: () => ({ closed, aborted }) };
 }
 
-describe("inBatches", () => {
+describe("writing a body in pieces", () => {
   it.each([
-    ["gathers small chunks, the rest last", [[1, 2], [3], [4, 5, 6], [7]], 4, [[1, 2, 3, 4, 5, 6], [7]]],
-    ["passes a chunk at least as large at once", [[1, 2, 3, 4, 5]], 4, [[1, 2, 3, 4, 5]]],
-    ["sends nothing for nothing", [], 4, []],
+    [
+      "gathers small chunks, the rest last",
+      [[1, 2], [3], [4, 5, 6], [7]],
+      4,
+      [
+        [1, 2, 3, 4],
+        [5, 6, 7],
+      ],
+    ],
+    ["splits a large chunk", [[1, 2, 3, 4, 5, 6, 7, 8, 9]], 4, [[1, 2, 3, 4], [5, 6, 7, 8], [9]]],
+    ["writes nothing for nothing", [], 4, []],
     ["skips empty chunks", [[], [1], []], 4, [[1]]],
   ])("%s", async (_name, chunks, size, expected) => {
-    expect(await through(chunks, size)).toEqual(expected);
+    const disk = slowDisk();
+    await writeInPieces(source(chunks), disk.writable, size);
+    expect(disk.pieces).toEqual(expected);
+    expect(disk.state()).toEqual({ closed: true, aborted: false });
+  });
+
+  it("reuses a few buffers however long the body, never one the disk still holds", async () => {
+    const chunks = Array.from({ length: 200 }, (_, i) => [i % 251, (i * 7) % 251, (i * 13) % 251]);
+    const disk = slowDisk();
+    await writeInPieces(source(chunks), disk.writable, 8);
+    expect(disk.pieces.flat()).toEqual(chunks.flat());
+    // Without reuse each of the 75 pieces would bring a buffer of its own.
+    expect(disk.buffers.size).toBeLessThanOrEqual(5);
+  });
+
+  it.each([
+    // The disk is told to drop what it has; one that failed has dropped it already.
+    ["the body breaks off", source([[1, 2], [3, 4], [5]], 2), undefined, "cut off", true],
+    [
+      "the disk fails",
+      source([
+        [1, 2],
+        [3, 4],
+        [5, 6],
+      ]),
+      1,
+      "the disk is full",
+      false,
+    ],
+  ])("fails and keeps nothing when %s", async (_name, body, failOn, message, aborted) => {
+    const disk = slowDisk(failOn);
+    await expect(writeInPieces(body, disk.writable, 2)).rejects.toThrow(message);
+    expect(disk.state()).toEqual({ closed: false, aborted });
   });
 });
 

@@ -26,35 +26,60 @@ export function showsInBrowser(type: string): boolean {
  */
 const WRITE_BATCH_BYTES = 1024 * 1024;
 
-/** Gathers chunks into pieces of at least `size` bytes; the last piece takes what is left. */
-export function inBatches(size: number): TransformStream<Uint8Array, Uint8Array> {
-  let held: Uint8Array[] = [];
-  let heldBytes = 0;
-  const release = (controller: TransformStreamDefaultController<Uint8Array>) => {
-    if (heldBytes === 0) return;
-    const piece = new Uint8Array(heldBytes);
-    let offset = 0;
-    for (const chunk of held) {
-      piece.set(chunk, offset);
-      offset += chunk.byteLength;
-    }
-    held = [];
-    heldBytes = 0;
-    controller.enqueue(piece);
+/** Pieces on their way to the disk at once, so that the network keeps going while one is written. */
+const PIECES_IN_FLIGHT = 4;
+
+/**
+ * Copies the body to the writable in pieces of `size` bytes (the last one takes what is left).
+ * The pieces are the same few buffers over and over, each reused once the disk has taken it, so
+ * a file of hundreds of megabytes leaves no trail of buffers behind for the collector; the body
+ * is read on while a piece is written, and no faster than the disk takes it.
+ */
+export async function writeInPieces(
+  body: ReadableStream<Uint8Array>,
+  writable: WritableStream<Uint8Array>,
+  size: number,
+): Promise<void> {
+  const reader = body.getReader();
+  const writer = writable.getWriter();
+  const spare: Uint8Array[] = [];
+  const writing = new Set<Promise<void>>();
+  let piece: Uint8Array = new Uint8Array(size);
+  let filled = 0;
+  const send = async () => {
+    const full = piece;
+    const written = writer.write(full.subarray(0, filled)).then(() => {
+      writing.delete(written);
+      spare.push(full);
+    });
+    // Seen by the waits below; marked handled so that a failure while nobody waits is not
+    // reported twice.
+    written.catch(() => {});
+    writing.add(written);
+    piece = spare.pop() ?? new Uint8Array(size);
+    filled = 0;
+    while (writing.size >= PIECES_IN_FLIGHT) await Promise.race(writing);
   };
-  return new TransformStream<Uint8Array, Uint8Array>(
-    {
-      transform(chunk, controller) {
-        held.push(chunk);
-        heldBytes += chunk.byteLength;
-        if (heldBytes >= size) release(controller);
-      },
-      flush: release,
-    },
-    // A few pieces may wait while one is being written, so the network keeps going meanwhile.
-    { highWaterMark: 4 * size, size: (chunk) => chunk.byteLength },
-    new CountQueuingStrategy({ highWaterMark: 1 }),
-  );
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      for (let offset = 0; offset < value.byteLength; ) {
+        const taken = Math.min(size - filled, value.byteLength - offset);
+        piece.set(value.subarray(offset, offset + taken), filled);
+        filled += taken;
+        offset += taken;
+        if (filled === size) await send();
+      }
+    }
+    if (filled > 0) await send();
+    await Promise.all(writing);
+    await writer.close();
+  } catch (error) {
+    await reader.cancel(error).catch(() => {});
+    await writer.abort(error).catch(() => {});
+    throw error;
+  }
 }
 
 /** A name that no other write of this tab uses, beside the real one in the same folder. */
@@ -70,6 +95,7 @@ export class OpfsFileStore implements FileStore {
   static readonly downloads = "opfs:/downloads";
   #swept = false;
   #handle: FileSystemDirectoryHandle | undefined;
+  #root: Promise<FileSystemDirectoryHandle> | undefined;
   /** One address per shown file, so showing it again does not leave the old one behind. */
   readonly #addresses = new Map<string, string>();
 
@@ -103,9 +129,7 @@ export class OpfsFileStore implements FileStore {
     const temporary = partialName(name);
     const handle = await folder.getFileHandle(temporary, { create: true });
     try {
-      // The writable stream pushes back while the disk is busy, so the body is read no faster
-      // than it is written and never gathers in memory.
-      await body.pipeThrough(inBatches(WRITE_BATCH_BYTES)).pipeTo(await handle.createWritable());
+      await writeInPieces(body, await handle.createWritable(), WRITE_BATCH_BYTES);
       await rename(folder, handle, temporary, name);
     } catch (error) {
       await folder.removeEntry(temporary).catch(() => {});
@@ -199,7 +223,12 @@ export class OpfsFileStore implements FileStore {
   /** Looked up once: a level of hundreds of files asks whether each is kept. */
   async #folder(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
     if (this.#handle) return this.#handle;
-    const root = await navigator.storage.getDirectory();
+    // Asked once for all the lookups that start before the first answer.
+    this.#root ??= navigator.storage.getDirectory();
+    const root = await this.#root.catch((error: unknown) => {
+      this.#root = undefined;
+      throw error;
+    });
     try {
       this.#handle = await root.getDirectoryHandle("downloads", { create });
       return this.#handle;

@@ -9,7 +9,9 @@ import { LessonCard } from "./LessonCard";
 import { setLessonRoutes } from "./lessonNavigation";
 
 vi.mock("../components/animation/lottieLoader", () => ({
-  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+  loadLottie: async () => ({
+    loadAnimation: () => ({ goToAndStop: () => {}, play: () => {}, pause: () => {}, destroy: () => {} }),
+  }),
 }));
 
 const calls: string[] = [];

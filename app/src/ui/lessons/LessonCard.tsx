@@ -19,7 +19,15 @@ export interface LessonCardProps {
   nextLesson?: Lesson;
   /** The list the card stands in, which takes over drags that start on the card. */
   scrollController: ScrollController;
+  /**
+   * Gives the card the height `LESSON_CARD_HEIGHT` whatever its title, which then shows at most
+   * two lines: for long lists that place their rows without measuring them.
+   */
+  fixedHeight?: boolean;
 }
+
+/** The height of a card with `fixedHeight`, in pixels: room for a title of two lines. */
+export const LESSON_CARD_HEIGHT = 94;
 
 /** One lesson in a list; a press opens its page. */
 export function LessonCard({
@@ -29,6 +37,7 @@ export function LessonCard({
   onPress,
   nextLesson,
   scrollController,
+  fixedHeight = false,
 }: LessonCardProps) {
   const { t, locale } = useTranslation();
   // Points onwards in the reading direction.
@@ -45,7 +54,10 @@ export function LessonCard({
       label={`${title}, ${minutes}`}
       class={styles.press}
     >
-      <div class={styles.card}>
+      <div
+        class={fixedHeight ? `${styles.card} ${styles.fixed}` : styles.card}
+        style={fixedHeight ? { height: `${LESSON_CARD_HEIGHT}px` } : undefined}
+      >
         <LessonMark />
         <span class={styles.texts}>
           <span class={styles.title}>

@@ -1,27 +1,77 @@
+import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef, useState } from "preact/hooks";
+import { log } from "../../core/log";
 import { animationFiles } from "../components/animation/animationFiles";
-import { LottieAnimation } from "../components/animation/LottieAnimation";
+import { loadLottie } from "../components/animation/lottieLoader";
+import { prefersReducedMotion } from "../components/animation/reducedMotion";
 import styles from "./LessonCard.module.css";
 
 /**
- * Players start one per frame, and only for cards on screen; a card that leaves the screen lets
- * its player go. A chapter of a hundred lessons thus never builds or runs a hundred players.
+ * Every card's mark shows the same animation, so one player draws it into one hidden picture and
+ * each card on screen shows that picture through an SVG `use`. Building a player costs a long
+ * task on a slow phone; a chapter of a hundred lessons builds it once, not once per card.
  */
-const waiting: (() => void)[] = [];
-let frame = 0;
+const MARK_ID = "lesson-mark-animation";
+const SIZE = 200;
 
-function startNext(): void {
-  frame = 0;
-  waiting.shift()?.();
-  if (waiting.length > 0) frame = requestAnimationFrame(startNext);
+interface SharedMark {
+  item: AnimationItem | undefined;
+  users: number;
 }
 
-function queueStart(start: () => void): () => void {
-  waiting.push(start);
-  if (frame === 0) frame = requestAnimationFrame(startNext);
+let shared: SharedMark | undefined;
+const waiting = new Set<() => void>();
+
+/**
+ * Builds the one player of every card's mark, if not built yet, paused until a card shows it.
+ * Screens with lesson cards call this when idle, so that no card waits for it, and no opening
+ * list pays for it.
+ */
+export function prepareLessonMarks(): void {
+  if (shared || typeof document === "undefined") return;
+  const entry: SharedMark = { item: undefined, users: 0 };
+  shared = entry;
+  const host = document.createElement("div");
+  host.className = styles.markSource ?? "";
+  host.setAttribute("aria-hidden", "true");
+  document.body.append(host);
+  Promise.all([loadLottie(), animationFiles.lessonCard.load()])
+    .then(([player, data]) => {
+      const still = prefersReducedMotion();
+      entry.item = player.loadAnimation({
+        container: host,
+        renderer: "svg",
+        loop: true,
+        autoplay: !still && entry.users > 0,
+        // The player writes into the data it is given; it gets its own copy.
+        animationData: structuredClone(data.default),
+        rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
+      });
+      if (still) entry.item.goToAndStop(animationFiles.lessonCard.stillFrame, true);
+      host.querySelector("svg")?.setAttribute("id", MARK_ID);
+      for (const ready of [...waiting]) ready();
+    })
+    .catch((error: unknown) => {
+      log.warn("animation could not be loaded", error);
+      // A later card tries again.
+      if (shared === entry) shared = undefined;
+      host.remove();
+    });
+}
+
+/** Calls `ready` once the shared picture is drawn; the returned function gives it up again. */
+function joinShared(ready: () => void): () => void {
+  prepareLessonMarks();
+  const entry = shared as SharedMark;
+  entry.users++;
+  // Plays only while some card shows it; it is kept, paused, for the next list.
+  if (entry.users === 1 && !prefersReducedMotion()) entry.item?.play();
+  if (entry.item) ready();
+  else waiting.add(ready);
   return () => {
-    const i = waiting.indexOf(start);
-    if (i >= 0) waiting.splice(i, 1);
+    waiting.delete(ready);
+    entry.users--;
+    if (entry.users === 0) entry.item?.pause();
   };
 }
 
@@ -52,22 +102,26 @@ export function LessonMark() {
   useEffect(() => {
     const element = box.current;
     if (!element) return;
-    let cancelStart: (() => void) | undefined;
+    let release: (() => void) | undefined;
     const stop = watchScreen(element, (onScreen) => {
-      cancelStart?.();
-      cancelStart = undefined;
-      if (onScreen) cancelStart = queueStart(() => setPlaying(true));
-      else setPlaying(false);
+      if (onScreen && !release) release = joinShared(() => setPlaying(true));
+      if (!onScreen && release) {
+        release();
+        release = undefined;
+        setPlaying(false);
+      }
     });
     return () => {
       stop();
-      cancelStart?.();
+      release?.();
     };
   }, []);
   return (
     <span ref={box} class={styles.mark}>
       {playing ? (
-        <LottieAnimation file={animationFiles.lessonCard} width={60} />
+        <svg class={styles.markCopy} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
+          <use href={`#${MARK_ID}`} width={SIZE} height={SIZE} />
+        </svg>
       ) : (
         <span class={styles.still} />
       )}

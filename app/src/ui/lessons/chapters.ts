@@ -37,8 +37,12 @@ function compareText(a: string, b: string): number {
 
 /** The lessons ordered by chapter text; lessons of one chapter keep the order they came in. */
 export function orderByChapter(lessons: readonly Lesson[]): Lesson[] {
-  // Array sort is stable, which keeps the incoming order inside a chapter.
-  return [...lessons].sort((a, b) => compareText(chapterKey(a.season), chapterKey(b.season)));
+  // Array sort is stable, which keeps the incoming order inside a chapter. Each key is made once:
+  // a history of thousands of entries is ordered on every opening of its screen.
+  return lessons
+    .map((lesson) => ({ lesson, key: chapterKey(lesson.season) }))
+    .sort((a, b) => compareText(a.key, b.key))
+    .map((entry) => entry.lesson);
 }
 
 export interface ChapterRow {

@@ -1,5 +1,4 @@
 import { Download, File } from "lucide-preact";
-import { useTranslation } from "../../core/i18n";
 import styles from "./Library.module.css";
 
 const RING_RADIUS = 21;
@@ -27,6 +26,13 @@ export function FileBadgeIcons({ prefix }: { prefix: string }) {
   );
 }
 
+/** What the badges read out, in the interface language; looked up once per screen, not per tile. */
+export interface BadgeWords {
+  downloaded: string;
+  notDownloaded: string;
+  downloading: string;
+}
+
 /**
  * A file's mark on its tile: filled when the file is on the device, outlined with a download
  * mark when it is not, and a ring around it while it downloads.
@@ -36,21 +42,22 @@ export function FileBadge({
   icons,
   kept,
   percent,
+  words,
 }: {
   id: string;
   /** The prefix given to `FileBadgeIcons` on this screen. */
   icons: string;
   kept: boolean;
   percent: number | undefined;
+  words: BadgeWords;
 }) {
-  const { t } = useTranslation();
   return (
     <span class={styles.badge}>
       <span
         id={id}
         class={styles.badgeDisc}
         role="img"
-        aria-label={t(kept ? "Downloaded" : "Not downloaded")}
+        aria-label={kept ? words.downloaded : words.notDownloaded}
       >
         <svg width={22} height={22} aria-hidden="true">
           <use href={`#${icons}-${kept ? "kept" : "file"}`} />
@@ -61,7 +68,7 @@ export function FileBadge({
           class={styles.ring}
           viewBox="0 0 48 48"
           role="progressbar"
-          aria-label={t("Downloading")}
+          aria-label={words.downloading}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={Math.round(percent)}

@@ -1,7 +1,7 @@
 import { Component } from "preact";
 import { useId } from "preact/hooks";
 import type { BotSection } from "../../models/BotSection";
-import { FileBadge } from "./FileBadge";
+import { type BadgeWords, FileBadge } from "./FileBadge";
 import styles from "./Library.module.css";
 
 /** A node counts as a file unless the server says plainly that it is a folder. */
@@ -17,6 +17,7 @@ export interface LibraryTileProps {
   percent: number | undefined;
   /** Read out when the section has no title of its own. */
   fallbackName: string;
+  words: BadgeWords;
   /** The prefix of this screen's badge pictures. */
   icons: string;
   onPress: (section: BotSection) => void;
@@ -34,6 +35,7 @@ export class LibraryTile extends Component<LibraryTileProps> {
       next.kept !== now.kept ||
       next.percent !== now.percent ||
       next.fallbackName !== now.fallbackName ||
+      next.words !== now.words ||
       next.icons !== now.icons ||
       next.onPress !== now.onPress
     );
@@ -45,7 +47,7 @@ export class LibraryTile extends Component<LibraryTileProps> {
 }
 
 /** One folder or file of a library level, full width or narrow as the server says. */
-function TileView({ section, kept, percent, fallbackName, icons, onPress }: LibraryTileProps) {
+function TileView({ section, kept, percent, fallbackName, words, icons, onPress }: LibraryTileProps) {
   const titleId = useId();
   const badgeId = useId();
   const file = isFile(section);
@@ -60,7 +62,7 @@ function TileView({ section, kept, percent, fallbackName, icons, onPress }: Libr
       onClick={() => onPress(section)}
     >
       <span class={styles.tileRow}>
-        {file && <FileBadge id={badgeId} icons={icons} kept={kept} percent={percent} />}
+        {file && <FileBadge id={badgeId} icons={icons} kept={kept} percent={percent} words={words} />}
         <span id={titleId} class={styles.tileTitle}>
           <bdi>{title}</bdi>
         </span>

@@ -1,35 +1,43 @@
 import { Component } from "preact";
 import type { DownloadRings } from "../../controllers/bot/downloads/downloadProgress";
 import type { BotSection } from "../../models/BotSection";
+import type { BadgeWords } from "./FileBadge";
 import styles from "./Library.module.css";
 import { isFile, LibraryTile } from "./LibraryTile";
 
 export interface TilePartProps {
+  /** Position of the part in the level's blocks; the watcher knows it by this. */
+  index: number;
   /** Position of the part's first tile in the level. */
   start: number;
   sections: readonly BotSection[];
-  /** How many of them are drawn yet. */
-  shown: number;
+  /** Whether its tiles are drawn; when not, an empty box of `height` pixels stands in. */
+  drawn: boolean;
+  height: number;
+  partRef: (element: HTMLElement | null) => void;
   directory: string;
   kept: ReadonlySet<string>;
   rings: DownloadRings;
   icons: string;
-  /** The language's words for a tile without a title. */
-  names: { file: string; folder: string };
+  /** The language's words for a tile without a title, and for the badges. */
+  names: { file: string; folder: string; badge: BadgeWords };
   onPress: (section: BotSection) => void;
 }
 
 export const localPath = (directory: string, section: BotSection) => `${directory}/${section.link ?? ""}`;
 
 /**
- * A run of a level's tiles, laid out on its own: tiles added to a later run, or a ring moving on
- * another run's tile, cost this one nothing.
+ * A run of whole rows of a level's tiles, laid out on its own: another run drawn or put away, or
+ * a ring moving on another run's tile, cost this one nothing.
  */
 export class TilePart extends Component<TilePartProps> {
   override shouldComponentUpdate(next: TilePartProps): boolean {
     const now = this.props;
     if (
-      next.shown !== now.shown ||
+      next.drawn !== now.drawn ||
+      next.index !== now.index ||
+      next.partRef !== now.partRef ||
+      (!next.drawn && next.height !== now.height) ||
       next.sections !== now.sections ||
       next.directory !== now.directory ||
       next.icons !== now.icons ||
@@ -37,16 +45,35 @@ export class TilePart extends Component<TilePartProps> {
       next.onPress !== now.onPress
     )
       return true;
+    if (!next.drawn) return false;
     return next.sections.some((section) => {
       const path = localPath(next.directory, section);
       return next.kept.has(path) !== now.kept.has(path) || next.rings.get(path) !== now.rings.get(path);
     });
   }
 
-  override render({ start, sections, shown, directory, kept, rings, icons, names, onPress }: TilePartProps) {
+  override render({
+    index,
+    start,
+    sections,
+    drawn,
+    height,
+    partRef,
+    directory,
+    kept,
+    rings,
+    icons,
+    names,
+    onPress,
+  }: TilePartProps) {
     return (
-      <div class={`${styles.flow} ${styles.flowPart}`}>
-        {sections.slice(0, shown).map((section, i) => {
+      <div
+        ref={partRef}
+        data-block={index}
+        class={`${styles.flow} ${styles.flowPart}`}
+        style={drawn ? undefined : { height: `${height}px` }}
+      >
+        {(drawn ? sections : []).map((section, i) => {
           const path = localPath(directory, section);
           return (
             <LibraryTile
@@ -55,6 +82,7 @@ export class TilePart extends Component<TilePartProps> {
               kept={kept.has(path)}
               percent={rings.get(path)}
               fallbackName={section.link ?? (isFile(section) ? names.file : names.folder)}
+              words={names.badge}
               icons={icons}
               onPress={onPress}
             />

@@ -1,12 +1,12 @@
 import { Maximize, Minimize } from "lucide-preact";
 import { useTranslation } from "../../core/i18n";
 import styles from "./controls.module.css";
-import { usePlayer, usePlayerValue } from "./PlayerContext";
+import { usePlayer, usePlayerFields } from "./PlayerContext";
 
 export function FullScreenButton() {
   const { t } = useTranslation();
   const { toggleFullScreen } = usePlayer();
-  const value = usePlayerValue();
+  const value = usePlayerFields(["isFullScreen"]);
   const Icon = value.isFullScreen ? Minimize : Maximize;
   return (
     <button

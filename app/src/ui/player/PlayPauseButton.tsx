@@ -2,7 +2,9 @@ import { Pause, Play, RotateCcw } from "lucide-preact";
 import { useTranslation } from "../../core/i18n";
 import { YtState } from "../../platform/youtube";
 import styles from "./controls.module.css";
-import { usePlayer, usePlayerValue } from "./PlayerContext";
+import { usePlayer, usePlayerFields } from "./PlayerContext";
+
+const FIELDS = ["playerState", "autoplayBlocked", "errorCode", "isControlsVisible", "isPlaying"] as const;
 
 /**
  * The centre button. It shows with the controls, and also whenever the video stands still
@@ -12,7 +14,7 @@ import { usePlayer, usePlayerValue } from "./PlayerContext";
 export function PlayPauseButton() {
   const { t } = useTranslation();
   const { controller, controlsTimeoutMs } = usePlayer();
-  const value = usePlayerValue();
+  const value = usePlayerFields(FIELDS);
   const waiting = value.playerState === YtState.buffering && !value.autoplayBlocked;
   const shown = value.errorCode === 0 && (value.isControlsVisible || (!value.isPlaying && !waiting));
   const ended = value.playerState === YtState.ended;

@@ -1,13 +1,13 @@
 import { useState } from "preact/hooks";
 import { useTranslation } from "../../core/i18n";
 import styles from "./controls.module.css";
-import { usePlayer, usePlayerValue } from "./PlayerContext";
+import { usePlayer, usePlayerFields } from "./PlayerContext";
 
 /** The current rate ("1x"); a press lists the rates the player offers. */
 export function PlaybackSpeedButton() {
   const { t } = useTranslation();
   const { controller, controlsTimeoutMs } = usePlayer();
-  const value = usePlayerValue();
+  const value = usePlayerFields(["playbackRate", "playbackRates"]);
   const [open, setOpen] = useState(false);
   return (
     <>

@@ -2,18 +2,36 @@ import { useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../core/i18n";
 import styles from "./controls.module.css";
 import { durationText } from "./durationText";
-import { usePlayer, usePlayerValue } from "./PlayerContext";
+import { usePlayer, usePlayerValue, useShownPosition } from "./PlayerContext";
 
 const KEY_STEP_SECONDS = 5;
 
 /**
  * The seek bar: played part and handle in the player's colours. A press or drag on it seeks,
- * the arrow keys step five seconds. The thin form (`thin`) only shows the played part.
+ * the arrow keys step five seconds. The thin form (`thin`) only shows the played part. The parts
+ * move by transforms, so the position's steps never lay the page out again.
  */
 export function ProgressBar({ thin = false }: { thin?: boolean }) {
+  return thin ? <ThinBar /> : <SeekBar />;
+}
+
+/** There only while the controls are hidden, so it follows the position always. */
+function ThinBar() {
+  const { playedColor } = usePlayer();
+  const value = usePlayerValue();
+  const fraction = value.duration > 0 ? Math.min(1, value.position / value.duration) : 0;
+  return (
+    <div class={`${styles.slider} ${styles.thin}`} aria-hidden="true">
+      <div class={styles.track} />
+      <div class={styles.played} style={{ transform: `scaleX(${fraction})`, background: playedColor }} />
+    </div>
+  );
+}
+
+function SeekBar() {
   const { t } = useTranslation();
   const { controller, playedColor, handleColor, controlsTimeoutMs } = usePlayer();
-  const value = usePlayerValue();
+  const value = useShownPosition();
   const bar = useRef<HTMLDivElement>(null);
   // While a finger is on the bar the handle follows it; the seek happens when it lifts.
   const [dragFraction, setDragFraction] = useState<number | undefined>(undefined);
@@ -29,14 +47,6 @@ export function ProgressBar({ thin = false }: { thin?: boolean }) {
     if (duration > 0) controller.seekTo(Math.round((f * duration) / 1e6));
   };
 
-  if (thin) {
-    return (
-      <div class={`${styles.slider} ${styles.thin}`} aria-hidden="true">
-        <div class={styles.track} />
-        <div class={styles.played} style={{ width: `${fraction * 100}%`, background: playedColor }} />
-      </div>
-    );
-  }
   return (
     <div
       ref={bar}
@@ -69,13 +79,17 @@ export function ProgressBar({ thin = false }: { thin?: boolean }) {
         if (step === 0) return;
         event.preventDefault();
         controller.showControls(controlsTimeoutMs);
-        controller.seekTo(Math.max(0, Math.trunc(value.position / 1e6) + step * KEY_STEP_SECONDS));
+        // The drawn position may be old: hidden controls do not follow it.
+        const from = Math.trunc(controller.value.position / 1e6);
+        controller.seekTo(Math.max(0, from + step * KEY_STEP_SECONDS));
       }}
     >
       <div class={styles.track} />
-      <div class={styles.buffered} style={{ width: `${value.buffered * 100}%` }} />
-      <div class={styles.played} style={{ width: `${fraction * 100}%`, background: playedColor }} />
-      <div class={styles.handle} style={{ left: `${fraction * 100}%`, background: handleColor }} />
+      <div class={styles.buffered} style={{ transform: `scaleX(${value.buffered})` }} />
+      <div class={styles.played} style={{ transform: `scaleX(${fraction})`, background: playedColor }} />
+      <div class={styles.handleRail} style={{ transform: `translateX(${fraction * 100}%)` }}>
+        <div class={styles.handle} style={{ background: handleColor }} />
+      </div>
     </div>
   );
 }

@@ -1,13 +1,13 @@
 import styles from "./controls.module.css";
 import { durationText, remainingText } from "./durationText";
-import { usePlayerValue } from "./PlayerContext";
+import { useShownPosition } from "./PlayerContext";
 
 export function CurrentPosition() {
-  const value = usePlayerValue();
+  const value = useShownPosition();
   return <span class={styles.time}>{durationText(value.position)}</span>;
 }
 
 export function RemainingDuration() {
-  const value = usePlayerValue();
+  const value = useShownPosition();
   return <span class={styles.time}>{remainingText(value.position, value.duration)}</span>;
 }

@@ -2,7 +2,7 @@ import { useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../core/i18n";
 import styles from "./controls.module.css";
 import { durationText } from "./durationText";
-import { usePlayer, usePlayerValue } from "./PlayerContext";
+import { usePlayer, usePlayerFields } from "./PlayerContext";
 
 /** A finger must travel this far sideways before a touch counts as a drag, not a tap. */
 const DRAG_SLOP_PX = 12;
@@ -29,7 +29,7 @@ export function dragTarget(startPosition: number, dx: number, width: number, dur
 export function TouchLayer() {
   const { t } = useTranslation();
   const { controller, controlsTimeoutMs } = usePlayer();
-  const value = usePlayerValue();
+  const value = usePlayerFields(["isControlsVisible", "duration"]);
   const drag = useRef<Drag | undefined>(undefined);
   const [preview, setPreview] = useState<number | undefined>(undefined);
   const suppressClick = useRef(false);

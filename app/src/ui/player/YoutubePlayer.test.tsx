@@ -87,6 +87,30 @@ describe("the controls", () => {
     expect(controller.value.isControlsVisible).toBe(false);
   });
 
+  it("while hidden, leave the position alone, and show the position of the moment when they come back", async () => {
+    const { controller, player } = await show({ autoPlay: true });
+    const slider = () => screen.getByRole("slider", { name: "Video position" });
+    const times = () => [...document.querySelectorAll("span")].map((span) => span.textContent);
+    expect(controller.value.isControlsVisible).toBe(false);
+    const hidden = slider().outerHTML;
+    await act(async () => {
+      player.advance(75);
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    expect(controller.value.position).toBe(75e6);
+    expect(slider().outerHTML).toBe(hidden);
+
+    fireEvent.click(screen.getByRole("button", { name: "Show controls" }));
+    expect(slider().getAttribute("aria-valuenow")).toBe("75");
+    expect(times()).toContain(durationText(75e6));
+    await act(async () => {
+      player.advance(5);
+      await vi.advanceTimersByTimeAsync(250);
+    });
+    expect(slider().getAttribute("aria-valuenow")).toBe("80");
+    expect(times()).toContain(durationText(80e6));
+  });
+
   it("set the playback rate from the rates the player offers", async () => {
     const { player } = await show({ autoPlay: false });
     fireEvent.click(screen.getByRole("button", { name: "Playback speed" }));
@@ -95,10 +119,18 @@ describe("the controls", () => {
     expect(screen.getByRole("button", { name: "Playback speed" }).textContent).toBe("1.5x");
   });
 
-  it("seek with the arrow keys on the progress bar", async () => {
+  it("seek with the arrow keys on the progress bar, from where the video is, also after the controls hid", async () => {
     const { player } = await show({ autoPlay: false, startAt: 30 });
-    fireEvent.keyDown(screen.getByRole("slider", { name: "Video position" }), { key: "ArrowRight" });
+    const slider = screen.getByRole("slider", { name: "Video position" });
+    fireEvent.keyDown(slider, { key: "ArrowRight" });
     expect(player.seeks).toEqual([35]);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(3000);
+      player.advance(20);
+      await vi.advanceTimersByTimeAsync(500);
+    });
+    fireEvent.keyDown(slider, { key: "ArrowLeft" });
+    expect(player.seeks).toEqual([35, 50]);
   });
 });
 

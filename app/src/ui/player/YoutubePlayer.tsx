@@ -1,10 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { useEffect, useMemo, useRef } from "preact/hooks";
-import { useObservable } from "../../core/useObservable";
 import { ErrorPanel } from "./ErrorPanel";
 import { FullScreenButton } from "./FullScreenButton";
 import { PlaybackSpeedButton } from "./PlaybackSpeedButton";
-import { PlayerContext, type PlayerContextValue } from "./PlayerContext";
+import { PlayerContext, type PlayerContextValue, usePlayer, useValueFields } from "./PlayerContext";
 import { PlayPauseButton } from "./PlayPauseButton";
 import { ProgressBar } from "./ProgressBar";
 import { Thumbnail } from "./Thumbnail";
@@ -32,6 +31,17 @@ export interface YoutubePlayerProps {
   onToggleFullScreen?: () => void;
 }
 
+const SHELL_FIELDS = [
+  "isControlsVisible",
+  "isFullScreen",
+  "errorCode",
+  "isPlaying",
+  "loadedVideoId",
+] as const;
+
+const FULL_SCREEN_FIELDS = ["isFullScreen"] as const;
+const THIN_FIELDS = ["isFullScreen", "position", "isControlsVisible", "errorCode"] as const;
+
 const defaultBottomActions = (
   <>
     <CurrentPosition />
@@ -58,7 +68,8 @@ export function YoutubePlayer({
   bottomActions = defaultBottomActions,
   onToggleFullScreen,
 }: YoutubePlayerProps) {
-  const value = useObservable(controller.cell);
+  // The position is drawn by the controls that show it, not by the whole player.
+  const value = useValueFields(controller, SHELL_FIELDS);
   const slot = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
 
@@ -97,8 +108,6 @@ export function YoutubePlayer({
 
   const videoId = value.loadedVideoId || controller.initialVideoId;
   const controlsClass = value.isControlsVisible ? styles.shown : styles.faded;
-  const showThin =
-    !value.isFullScreen && value.position > 100_000 && !value.isControlsVisible && value.errorCode === 0;
 
   return (
     <PlayerContext.Provider value={context}>
@@ -120,7 +129,7 @@ export function YoutubePlayer({
               style={{ opacity: value.isPlaying ? 0 : 1 }}
             />
           )}
-          {showThin && <ProgressBar thin />}
+          <ThinProgress />
           {!controller.flags.hideControls && (
             <>
               <TouchLayer />
@@ -134,4 +143,13 @@ export function YoutubePlayer({
       </div>
     </PlayerContext.Provider>
   );
+}
+
+/** The thin bar along the bottom while the controls are hidden (not in full screen). */
+function ThinProgress() {
+  const { controller } = usePlayer();
+  const value = useValueFields(controller, controller.value.isFullScreen ? FULL_SCREEN_FIELDS : THIN_FIELDS);
+  const shown =
+    !value.isFullScreen && value.position > 100_000 && !value.isControlsVisible && value.errorCode === 0;
+  return shown ? <ProgressBar thin /> : null;
 }

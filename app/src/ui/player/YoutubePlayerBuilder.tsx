@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
-import { useEffect } from "preact/hooks";
-import { useObservable } from "../../core/useObservable";
+import { useEffect, useState } from "preact/hooks";
 import { useBackHandler } from "../components/navigation/RouteContext";
+import { useValueFields } from "./PlayerContext";
 import type { YoutubePlayerController } from "./YoutubePlayerController";
 
 export interface YoutubePlayerBuilderProps {
@@ -30,10 +30,14 @@ export function YoutubePlayerBuilder({
   onEnterFullScreen,
   handleBack = true,
 }: YoutubePlayerBuilderProps) {
-  const value = useObservable(controller.cell);
+  const value = useValueFields(controller, ["isFullScreen"]);
+  // Read on turning only: the window's size read while drawing makes the browser lay out the page
+  // again, four times a second while the position moves.
+  const [landscape, setLandscape] = useState(isLandscape);
   useEffect(() => {
     const changed = () => {
       const landscape = isLandscape();
+      setLandscape(landscape);
       controller.updateFullScreen(landscape);
       if (landscape) onEnterFullScreen?.();
     };
@@ -47,5 +51,5 @@ export function YoutubePlayerBuilder({
     return true;
   });
 
-  return <>{value.isFullScreen && isLandscape() ? player : builder(player)}</>;
+  return <>{value.isFullScreen && landscape ? player : builder(player)}</>;
 }

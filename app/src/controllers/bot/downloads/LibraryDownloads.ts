@@ -98,11 +98,14 @@ export class LibraryDownloads {
     if (screen.alive) await open(path, true);
   }
 
-  /** The paths among these whose file is kept on the device. */
+  /**
+   * The paths among these whose file is kept on the device. One reading of the download folder
+   * answers for a whole level, however many files it holds.
+   */
   async keptAmong(paths: readonly string[]): Promise<ReadonlySet<string>> {
-    const files = platform().files;
-    const found = await Promise.all(paths.map((path) => files.exists(path).catch(() => false)));
-    return new Set(paths.filter((_, i) => found[i]));
+    if (paths.length === 0) return new Set();
+    const kept = new Set((await platform().files.list()).map((file) => file.path));
+    return new Set(paths.filter((path) => kept.has(path)));
   }
 
   /** Whether the section's file is on the device. */

@@ -1,6 +1,7 @@
 import { render, waitFor } from "@testing-library/preact";
 import type { AnimationConfigWithData } from "lottie-web";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { PageCoveredContext } from "../navigation/RouteContext";
 import { type AnimationFile, animationFiles } from "./animationFiles";
 import { LottieAnimation } from "./LottieAnimation";
 
@@ -9,13 +10,27 @@ const player = vi.hoisted(() => ({
     params: unknown;
     goToAndStop: ReturnType<typeof vi.fn>;
     destroy: ReturnType<typeof vi.fn>;
+    play: ReturnType<typeof vi.fn>;
+    pause: ReturnType<typeof vi.fn>;
+    isPaused: boolean;
   }[],
 }));
 
 vi.mock("./lottieLoader", () => ({
   loadLottie: async () => ({
     loadAnimation: (params: unknown) => {
-      const item = { params, goToAndStop: vi.fn(), destroy: vi.fn() };
+      const item = {
+        params,
+        goToAndStop: vi.fn(),
+        destroy: vi.fn(),
+        play: vi.fn(() => {
+          item.isPaused = false;
+        }),
+        pause: vi.fn(() => {
+          item.isPaused = true;
+        }),
+        isPaused: !(params as { autoplay: boolean }).autoplay,
+      };
       player.items.push(item);
       return item;
     },
@@ -89,6 +104,42 @@ describe("LottieAnimation", () => {
     await waitFor(() => expect(player.items).toHaveLength(1));
     expect(params().autoplay).toBe(false);
     expect(player.items[0]?.goToAndStop).toHaveBeenCalledWith(12, true);
+  });
+
+  it("waits while its page is covered and plays on once it is uncovered", async () => {
+    setReducedMotion(false);
+    const drawn = (covered: boolean) => (
+      <PageCoveredContext.Provider value={covered}>
+        <LottieAnimation file={file} width={100} />
+        <LottieAnimation file={file} width={100} loop={false} />
+      </PageCoveredContext.Provider>
+    );
+    const { rerender } = render(drawn(false));
+    await waitFor(() => expect(player.items).toHaveLength(2));
+    const [looping, once] = player.items;
+    if (!looping || !once) throw new Error("no players");
+    // The second has played to its end: it stays on its last frame through a cover.
+    once.isPaused = true;
+    rerender(drawn(true));
+    expect(looping.pause).toHaveBeenCalledTimes(1);
+    expect(once.pause).not.toHaveBeenCalled();
+    rerender(drawn(false));
+    expect(looping.play).toHaveBeenCalledTimes(1);
+    expect(once.play).not.toHaveBeenCalled();
+  });
+
+  it("made while its page is covered, starts only once the page is uncovered", async () => {
+    setReducedMotion(false);
+    const drawn = (covered: boolean) => (
+      <PageCoveredContext.Provider value={covered}>
+        <LottieAnimation file={file} width={100} />
+      </PageCoveredContext.Provider>
+    );
+    const { rerender } = render(drawn(true));
+    await waitFor(() => expect(player.items).toHaveLength(1));
+    expect(params().autoplay).toBe(false);
+    rerender(drawn(false));
+    expect(player.items[0]?.play).toHaveBeenCalledTimes(1);
   });
 
   it("stops the player when the view goes, also when the view goes before the data arrive", async () => {

@@ -1,6 +1,7 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
 import { log } from "../../../core/log";
+import { usePageCovered } from "../navigation/RouteContext";
 import type { AnimationFile } from "./animationFiles";
 import styles from "./LottieAnimation.module.css";
 import { loadLottie } from "./lottieLoader";
@@ -40,6 +41,12 @@ export function LottieAnimation({
 }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   const still = usePrefersReducedMotion();
+  // A page under another is not drawn: its players wait, so they cost no frames meanwhile.
+  const covered = usePageCovered();
+  const coveredNow = useRef(covered);
+  coveredNow.current = covered;
+  const current = useRef<AnimationItem | undefined>(undefined);
+  const heldByCover = useRef(false);
 
   useEffect(() => {
     let gone = false;
@@ -53,12 +60,14 @@ export function LottieAnimation({
             container,
             renderer: "svg",
             loop,
-            autoplay: !still,
+            autoplay: !still && !coveredNow.current,
             // The player writes into the data it is given; each view gets its own copy.
             animationData: structuredClone(data.default),
             rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
           });
           if (still) item.goToAndStop(file.stillFrame, true);
+          heldByCover.current = !still && coveredNow.current;
+          current.current = item;
         })
         .catch((error: unknown) => log.warn("animation could not be loaded", error));
     const timer = startAfterMs > 0 ? setTimeout(start, startAfterMs) : undefined;
@@ -67,8 +76,24 @@ export function LottieAnimation({
       gone = true;
       clearTimeout(timer);
       item?.destroy();
+      if (current.current === item) current.current = undefined;
     };
   }, [file, loop, still, startAfterMs]);
+
+  useEffect(() => {
+    const item = current.current;
+    if (!item || still) return;
+    if (covered) {
+      // One that has played to its end stays on its last frame.
+      if (!item.isPaused) {
+        item.pause();
+        heldByCover.current = true;
+      }
+    } else if (heldByCover.current) {
+      heldByCover.current = false;
+      item.play();
+    }
+  }, [covered, still]);
 
   const boxClass = className ? `${styles.box} ${className}` : styles.box;
   const size = { width: cssSize(width), height: cssSize(height ?? width) };

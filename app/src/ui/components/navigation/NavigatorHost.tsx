@@ -3,7 +3,7 @@ import { translate } from "../../../core/i18n";
 import { appNavigator, type RouteEntry } from "../../../core/navigator";
 import { useObservable } from "../../../core/useObservable";
 import styles from "./NavigatorHost.module.css";
-import { RouteContext } from "./RouteContext";
+import { PageCoveredContext, RouteContext } from "./RouteContext";
 
 /** Draws the navigator's screens, dialogs and snack bar. */
 export function NavigatorHost() {
@@ -80,16 +80,18 @@ function Page({
     .join(" ");
   return (
     <RouteContext.Provider value={route}>
-      <div
-        class={classes}
-        inert={!interactive}
-        aria-hidden={covered || leaving ? "true" : undefined}
-        onAnimationEnd={(event) => {
-          if (leaving && event.target === event.currentTarget) appNavigator.finishLeaving(route.id);
-        }}
-      >
-        {route.view}
-      </div>
+      <PageCoveredContext.Provider value={covered}>
+        <div
+          class={classes}
+          inert={!interactive}
+          aria-hidden={covered || leaving ? "true" : undefined}
+          onAnimationEnd={(event) => {
+            if (leaving && event.target === event.currentTarget) appNavigator.finishLeaving(route.id);
+          }}
+        >
+          {route.view}
+        </div>
+      </PageCoveredContext.Provider>
     </RouteContext.Provider>
   );
 }

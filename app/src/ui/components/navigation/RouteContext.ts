@@ -4,6 +4,16 @@ import { appNavigator, type BackHandler, type RouteEntry } from "../../../core/n
 
 export const RouteContext = createContext<RouteEntry | undefined>(undefined);
 
+/**
+ * True while the calling view's page lies under an opaque one: nothing of it is drawn, so its
+ * animations and timers have no reason to run.
+ */
+export const PageCoveredContext = createContext(false);
+
+export function usePageCovered(): boolean {
+  return useContext(PageCoveredContext);
+}
+
 /** The route (screen) that the calling view is drawn in. */
 export function useRoute(): RouteEntry | undefined {
   return useContext(RouteContext);

@@ -10,24 +10,14 @@ import { FileBadgeIcons } from "../../library/FileBadge";
 import { LibraryBody } from "../../library/LibraryBody";
 import { isFile } from "../../library/LibraryTile";
 import { localPath, TilePart } from "../../library/TilePart";
-import { useGrowingCount } from "../../library/useGrowingCount";
+import { tileBlocks } from "../../library/tileBlocks";
 import { useKeptFiles } from "../../library/useKeptFiles";
 import { useLibraryLevel } from "../../library/useLibraryLevel";
+import { useNearBlocks } from "../../library/useNearBlocks";
 import screen from "./Bot.module.css";
 
-/** Tiles drawn in the first frame (more than a phone's screen holds), then per step of a long level. */
-const FIRST_TILES = 24;
-const MORE_TILES = 10;
-
-/** Tiles per separately laid out run. */
-const PART_TILES = 20;
-
-function partsOf(sections: readonly BotSection[]): { start: number; sections: readonly BotSection[] }[] {
-  const parts: { start: number; sections: readonly BotSection[] }[] = [];
-  for (let start = 0; start < sections.length; start += PART_TILES)
-    parts.push({ start, sections: sections.slice(start, start + PART_TILES) });
-  return parts;
-}
+/** Rows per separately laid out run, drawn as one. */
+const PART_ROWS = 4;
 
 /** One level of the file library: folders open deeper levels, files download and open. */
 export function BotScreen({ title, id }: { title: string; id: number }) {
@@ -44,17 +34,34 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   );
 
   const level = sections ?? [];
-  const parts = useMemo(() => partsOf(level), [level]);
+  const blocks = useMemo(() => tileBlocks(level, PART_ROWS), [level]);
+  const parts = useMemo(
+    () => blocks.map((block) => ({ start: block.start, sections: level.slice(block.start, block.end) })),
+    [blocks],
+  );
+  const near = useNearBlocks(blocks);
   const kept = useKeptFiles(
     useMemo(
       () => (directory === "" ? [] : level.filter(isFile).map((s) => localPath(directory, s))),
       [directory, level],
     ),
   );
-  const [count, marker] = useGrowingCount(level.length, FIRST_TILES, MORE_TILES);
-  const names = useMemo(() => ({ file: t("File"), folder: t("Folder") }), [locale]);
+  const names = useMemo(
+    () => ({
+      file: t("File"),
+      folder: t("Folder"),
+      badge: {
+        downloaded: t("Downloaded"),
+        notDownloaded: t("Not downloaded"),
+        downloading: t("Downloading"),
+      },
+    }),
+    [locale],
+  );
 
   const icons = useId();
+  // The same element every time, so that drawing more tiles never redraws the pictures.
+  const sprite = useMemo(() => <FileBadgeIcons prefix={icons} />, [icons]);
   const press = useCallback((section: BotSection) => {
     if (section.link && isFile(section)) void downloadDialog(section, presence);
     // Folders, and files with nothing to download, open a level of their own.
@@ -67,24 +74,24 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
       <LibraryBody state={state} sections={sections}>
         {() => (
           <>
-            <FileBadgeIcons prefix={icons} />
-            {parts
-              .filter((part) => part.start < count)
-              .map((part) => (
-                <TilePart
-                  key={part.start}
-                  start={part.start}
-                  sections={part.sections}
-                  shown={Math.min(PART_TILES, count - part.start)}
-                  directory={directory}
-                  kept={kept}
-                  rings={rings}
-                  icons={icons}
-                  names={names}
-                  onPress={press}
-                />
-              ))}
-            <div ref={marker} aria-hidden="true" />
+            {sprite}
+            {parts.map((part, index) => (
+              <TilePart
+                key={part.start}
+                index={index}
+                start={part.start}
+                sections={part.sections}
+                drawn={near.drawn(index)}
+                height={near.height(index)}
+                partRef={near.ref(index)}
+                directory={directory}
+                kept={kept}
+                rings={rings}
+                icons={icons}
+                names={names}
+                onPress={press}
+              />
+            ))}
           </>
         )}
       </LibraryBody>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/preact";
+import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
@@ -8,10 +8,12 @@ import { installPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../testing/fakePlatform";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { setLessonRoutes } from "../../lessons/lessonNavigation";
-import { ChapterList, nextOpenSeason } from "./ChapterList";
+import { CHAPTER_ANIMATION_MS, ChapterList, nextOpenSeason } from "./ChapterList";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
-  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+  loadLottie: async () => ({
+    loadAnimation: () => ({ goToAndStop: () => {}, play: () => {}, pause: () => {}, destroy: () => {} }),
+  }),
 }));
 
 beforeAll(async () => {
@@ -27,11 +29,11 @@ const lessons = [
   new Lesson({ id: 3, season: null, title: new Translatable({ en: "Extra" }) }),
 ];
 
-function Screen() {
+function Screen({ list = lessons }: { list?: Lesson[] }) {
   const [open, setOpen] = useState(0);
   return (
     <ChapterList
-      lessons={lessons}
+      lessons={list}
       isArabic={false}
       openSeason={open}
       onToggle={(season) => setOpen((now) => nextOpenSeason(now, season))}
@@ -44,15 +46,15 @@ function Screen() {
 const expanded = () => screen.getAllByRole("button", { expanded: true }).map((b) => b.textContent);
 
 describe("ChapterList", { timeout: 20_000 }, () => {
-  it("shows chapter 0 from the start, and pressing its header leaves it open", () => {
+  it("shows chapter 0 from the start, and pressing its header leaves it open", async () => {
     render(<Screen />);
     expect(expanded()).toEqual([""]);
-    expect(screen.getByRole("button", { name: /^Welcome, / })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^Welcome, / })).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { expanded: true })[0] as HTMLElement);
     expect(expanded()).toEqual([""]);
   });
 
-  it("opens one chapter at a time; lessons without a chapter open and close like the others", () => {
+  it("opens one chapter at a time; lessons without a chapter open and close like the others", async () => {
     render(<Screen />);
     fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
     expect(expanded()).toEqual(["Chapter One"]);
@@ -60,7 +62,7 @@ describe("ChapterList", { timeout: 20_000 }, () => {
     // Chapter 0 and the lessons without a chapter both have untitled headers; the last is the latter.
     fireEvent.click(headers.at(-1) as HTMLElement);
     expect(screen.getAllByRole("button", { expanded: true })).toHaveLength(1);
-    expect(screen.getByRole("button", { name: /^Extra, / })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /^Extra, / })).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { expanded: true })[0] as HTMLElement);
     // Closing it leaves no chapter open, which is chapter 0's number: that one shows again.
     const [chapterZero] = screen
@@ -68,5 +70,25 @@ describe("ChapterList", { timeout: 20_000 }, () => {
       .filter((b) => b.hasAttribute("aria-expanded"));
     expect(chapterZero?.getAttribute("aria-expanded")).toBe("true");
     expect(screen.getAllByRole("button", { expanded: true })).toHaveLength(1);
+  });
+
+  it("draws only a screenful of a long chapter, a few rows per frame, and no rows once it is closed", async () => {
+    const long = Array.from(
+      { length: 300 },
+      (_, i) =>
+        new Lesson({ id: 100 + i, season: 1 + (i % 2), title: new Translatable({ en: `Lesson ${i}` }) }),
+    );
+    render(<Screen list={long} />);
+    const rows = () => screen.queryAllByRole("button", { name: /^Lesson \d+, / }).length;
+    expect(rows()).toBe(0);
+    fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
+    // The press itself draws none; frames pass, and the rows of the view arrive, no more than a screenful.
+    expect(rows()).toBe(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    expect(rows()).toBeGreaterThan(0);
+    expect(rows()).toBeLessThan(20);
+    fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, CHAPTER_ANIMATION_MS + 50)));
+    expect(rows()).toBe(0);
   });
 });

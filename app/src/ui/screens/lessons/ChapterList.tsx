@@ -1,12 +1,13 @@
 import { ChevronsDown, ChevronsLeft } from "lucide-preact";
 import { Component } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { Lesson } from "../../../models/Lesson";
 import { localized } from "../../catalogue/catalogueText";
+import { evenTops, type RowRange, useRowWindow } from "../../catalogue/useRowWindow";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
-import { LessonCard } from "../../lessons/LessonCard";
+import { LESSON_CARD_HEIGHT, LessonCard } from "../../lessons/LessonCard";
 import { useRowsInSteps } from "../../lessons/useRowsInSteps";
 import styles from "./ChapterList.module.css";
 
@@ -68,29 +69,20 @@ class StableChapter extends Component<ChapterProps> {
   }
 }
 
-/** One chapter: its header, and its lessons while it is open. */
+/** One chapter: its header, and its lessons while it is open or closing. */
 function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
   const { t } = useTranslation();
-  // Nothing is drawn before the chapter first opens. After that its rows stay, and while it is
-  // closed the browser skips them entirely: closing and opening again cost no redrawing.
-  const [opened, setOpened] = useState(open);
-  if (open && !opened) setOpened(true);
-  const [hidden, setHidden] = useState(!open);
-  if (open && hidden) setHidden(false);
+  // A closed chapter draws no rows at all; after closing, its rows go once the box has shut.
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   useEffect(() => {
     if (open) return;
-    const timer = setTimeout(() => setHidden(true), CHAPTER_ANIMATION_MS);
+    const timer = setTimeout(() => setDrawn(false), CHAPTER_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [open]);
-  const shown = useRowsInSteps(group.rows.length, opened);
   const Icon = open ? ChevronsDown : ChevronsLeft;
   const rowsId = `chapter-${group.key}`;
-  const chunks = [];
-  for (let from = 0; from < shown; from += CHUNK) {
-    chunks.push(
-      <RowChunk key={from} rows={group.rows} from={from} to={Math.min(shown, from + CHUNK)} {...rows} />,
-    );
-  }
+  const height = group.rows.length * ROW_PITCH;
   return (
     <section>
       <button
@@ -103,31 +95,55 @@ function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
         <span class={styles.title}>{t(chapterTitleKey(group.season))}</span>
         <Icon size={24} aria-hidden="true" />
       </button>
-      <div id={rowsId} class={`${styles.rows} ${open ? styles.open : ""}`}>
-        <div class={`${styles.inner} ${hidden ? styles.hidden : ""}`}>{chunks}</div>
+      {/* The box animates between 0 and its known full height; the rows inside never move. */}
+      <div id={rowsId} class={styles.rows} style={{ height: open ? `${height}px` : "0" }}>
+        {drawn && <ChapterRows rows={group.rows} opening={open} {...rows} />}
       </div>
     </section>
   );
 }
 
-/** Rows are added a few at a time; each run of rows is drawn once, not again with every run after it. */
-const CHUNK = 6;
+/** A lesson row's height with the gap below it. */
+const ROW_PITCH = LESSON_CARD_HEIGHT + 5;
+/** Rows drawn on each frame while a chapter opens: a screenful takes a few frames, none of them long. */
+const ROWS_PER_FRAME = 2;
+/** Rows in view when the chapter opens fade in one after another; later ones simply appear. */
+const STAGGERED_FOR_MS = CHAPTER_ANIMATION_MS + 375 + 12 * 50;
 
-interface RowChunkProps extends Pick<ChapterListProps, "isArabic" | "onLessonPress" | "scrollController"> {
+interface ChapterRowsProps extends Pick<ChapterListProps, "isArabic" | "onLessonPress" | "scrollController"> {
   rows: readonly ChapterRow[];
-  from: number;
-  to: number;
+  opening: boolean;
 }
 
-class RowChunk extends Component<RowChunkProps> {
-  override shouldComponentUpdate(next: RowChunkProps): boolean {
-    return (Object.keys(next) as (keyof RowChunkProps)[]).some((key) => next[key] !== this.props[key]);
-  }
+/** The rows of an open chapter that lie in or near the view, each at its place in the chapter. */
+function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController }: ChapterRowsProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const [tops] = useState(() => evenTops(rows.length, ROW_PITCH));
+  const range = useRowWindow({ scroller: scrollController, box, tops });
+  const wanted = range.last - range.first + 1;
+  // None in the press itself: the box starts opening at once and the rows follow frame by frame.
+  const allowed = useRowsInSteps(wanted, opening, 0, ROWS_PER_FRAME);
+  // The first rows drawn are the ones the student sees open; only they are staggered.
+  const staggered = useRef<RowRange | null>(null);
+  if (staggered.current === null && wanted > 0) staggered.current = range;
+  const [staggering, setStaggering] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setStaggering(false), STAGGERED_FOR_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  const intro = staggering ? staggered.current : null;
 
-  override render() {
-    const { rows, from, to, isArabic, onLessonPress, scrollController } = this.props;
-    return rows.slice(from, to).map((row, i) => (
-      <div key={row.lesson.id ?? `at-${row.index}`} class={styles.row} style={{ "--position": from + i }}>
+  const drawn = [];
+  const last = Math.min(range.last, range.first + Math.max(allowed, 0) - 1);
+  for (let i = range.first; i <= last; i++) {
+    const row = rows[i] as ChapterRow;
+    const fading = intro !== null && i >= intro.first && i <= intro.last;
+    drawn.push(
+      <div
+        key={row.lesson.id ?? `at-${row.index}`}
+        class={fading ? `${styles.row} ${styles.fading}` : styles.row}
+        style={{ top: `${i * ROW_PITCH}px`, "--position": fading ? i - (intro?.first ?? 0) : 0 }}
+      >
         <LessonCard
           title={localized(row.lesson.title, isArabic)}
           duration={row.lesson.video_duration ?? ""}
@@ -135,10 +151,16 @@ class RowChunk extends Component<RowChunkProps> {
           onPress={onLessonPress}
           nextLesson={row.next}
           scrollController={scrollController}
+          fixedHeight
         />
-      </div>
-    ));
+      </div>,
+    );
   }
+  return (
+    <div ref={box} class={styles.inner} style={{ height: `${tops.at(-1) ?? 0}px` }}>
+      {drawn}
+    </div>
+  );
 }
 
 /**

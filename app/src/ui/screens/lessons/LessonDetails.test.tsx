@@ -17,7 +17,9 @@ import { NO_CONTENT, NO_DATE } from "./CommentsSection";
 import { LessonDetails, NO_NETWORK_TITLE } from "./LessonDetails";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
-  loadLottie: async () => ({ loadAnimation: () => ({ goToAndStop: () => {}, destroy: () => {} }) }),
+  loadLottie: async () => ({
+    loadAnimation: () => ({ goToAndStop: () => {}, play: () => {}, pause: () => {}, destroy: () => {} }),
+  }),
 }));
 const played = vi.hoisted(() => [] as string[]);
 vi.mock("../../player/openVideoPlayer", () => ({

@@ -9,12 +9,12 @@ import { videoIdFromAddress } from "../../../models/Lesson";
 import type { Teacher } from "../../../models/Teacher";
 import { localized } from "../../catalogue/catalogueText";
 import { useIsArabic } from "../../catalogue/useIsArabic";
-import { loadLottie } from "../../components/animation/lottieLoader";
 import { PullToRefresh } from "../../components/pullToRefresh/PullToRefresh";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
 import { NoDataAnimated } from "../../components/status/NoDataAnimated";
+import { prepareLessonMarks } from "../../lessons/LessonMark";
 import { ChapterList, nextOpenSeason } from "./ChapterList";
 import { IntroVideo, IntroVideoHandle } from "./IntroVideo";
 import styles from "./Lessons.module.css";
@@ -44,12 +44,10 @@ export function Lessons({ teacher }: { teacher: Teacher }) {
   const toggle = useCallback((season: number) => setOpenSeason((open) => nextOpenSeason(open, season)), []);
   const pauseIntro = useCallback(() => intro?.pause(), [intro]);
 
-  // Every lesson card plays an animation: its player is fetched while the student looks at the
-  // headers, so the first chapter to open does not wait for it.
+  // Every lesson card plays an animation: its player is built while the student looks at the
+  // headers, so the first chapter to open neither waits nor pays for it.
   useEffect(() => {
-    const fetchPlayer = () => {
-      loadLottie().catch((error: unknown) => log.debug("the animation player could not be loaded:", error));
-    };
+    const fetchPlayer = () => prepareLessonMarks();
     if (typeof requestIdleCallback !== "function") return fetchPlayer();
     const handle = requestIdleCallback(fetchPlayer, { timeout: 2000 });
     return () => cancelIdleCallback(handle);

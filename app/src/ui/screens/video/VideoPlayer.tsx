@@ -13,6 +13,7 @@ import { platform } from "../../../platform/platform";
 import { useBackHandler } from "../../components/navigation/RouteContext";
 import controls from "../../player/controls.module.css";
 import { PlaybackSpeedButton } from "../../player/PlaybackSpeedButton";
+import { useValueFields } from "../../player/PlayerContext";
 import { ProgressBar } from "../../player/ProgressBar";
 import { CurrentPosition, RemainingDuration } from "../../player/TimeTexts";
 import { YoutubePlayer } from "../../player/YoutubePlayer";
@@ -27,6 +28,20 @@ import { jumpDirection } from "./videoArithmetic";
 const DOUBLE_TAP_MS = 300;
 const DOUBLE_TAP_SLOP_PX = 40;
 
+/**
+ * The window's size, read as it changes rather than at each move of the name: read while the
+ * page has changes pending, it makes the browser lay the page out first.
+ */
+function watchWindowSize(): { read: () => { width: number; height: number }; stop: () => void } {
+  const measure = () => ({ width: window.innerWidth, height: window.innerHeight });
+  let size = measure();
+  const changed = () => {
+    size = measure();
+  };
+  window.addEventListener("resize", changed);
+  return { read: () => size, stop: () => window.removeEventListener("resize", changed) };
+}
+
 function startCheck(): void {
   checkUser().catch((error: unknown) => log.debug("session check failed:", error));
 }
@@ -40,9 +55,11 @@ export function VideoPlayer({ address }: { address: string }) {
   const { t } = useTranslation();
   const [auth] = useState(() => registry.find(AuthenticationController));
   const authState = useObservable(auth.authState);
-  const [session] = useState(() => new VideoSession(address, auth, { checkSession: startCheck }));
+  const [windowSize] = useState(watchWindowSize);
+  const [session] = useState(
+    () => new VideoSession(address, auth, { checkSession: startCheck, screenSize: windowSize.read }),
+  );
   const player = useObservable(session.player);
-  const overlay = useObservable(session.overlay);
   const hd = useObservable(session.hd);
   const root = useRef<HTMLDivElement>(null);
 
@@ -50,6 +67,7 @@ export function VideoPlayer({ address }: { address: string }) {
     session.setScreenElement(root.current ?? undefined);
     session.open();
     return () => {
+      windowSize.stop();
       // Closed some other way than back (a sign-out replacing every screen): the same clean-up.
       session.close();
       const controller = session.player.value;
@@ -120,7 +138,7 @@ export function VideoPlayer({ address }: { address: string }) {
     <div ref={root} class={styles.screen} onPointerUp={player ? onPointerUp : undefined}>
       {player && (
         <>
-          <div class={styles.spinner} role="progressbar" aria-label={t("Loading ...")} />
+          <Spinner controller={player} label={t("Loading ...")} />
           <div class={styles.player}>
             <YoutubePlayerBuilder
               controller={player}
@@ -138,9 +156,7 @@ export function VideoPlayer({ address }: { address: string }) {
           </div>
           {user && (
             <>
-              <p class={styles.name} style={{ right: `${overlay.right}px`, bottom: `${overlay.bottom}px` }}>
-                {user.name ?? ""}
-              </p>
+              <NameOverlay session={session} name={user.name ?? ""} />
               <p class={styles.tag} dir="ltr">
                 {user.uuid ?? ""}
               </p>
@@ -164,6 +180,25 @@ export function VideoPlayer({ address }: { address: string }) {
       )}
       {!player && <BackOnly label={t("Back")} />}
     </div>
+  );
+}
+
+/** Shown until the player is ready; it stands under the picture, so it stops spinning then. */
+function Spinner({ controller, label }: { controller: YoutubePlayerController; label: string }) {
+  const { isReady } = useValueFields(controller, ["isReady"]);
+  return isReady ? null : <div class={styles.spinner} role="progressbar" aria-label={label} />;
+}
+
+/**
+ * The student's name at its place of the moment. It alone redraws when it moves, and it moves by
+ * a transform from the bottom right corner, which lays nothing out again.
+ */
+function NameOverlay({ session, name }: { session: VideoSession; name: string }) {
+  const { right, bottom } = useObservable(session.overlay);
+  return (
+    <p class={styles.name} style={{ transform: `translate(${-right}px, ${-bottom}px)` }}>
+      {name}
+    </p>
   );
 }
 

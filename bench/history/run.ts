@@ -1,0 +1,149 @@
+// A watch history of 10,000 entries in Chromium at 4x CPU slowdown: the time from pressing
+// "My History" in the menu to the first drawn lesson row, over a few openings. Reports the
+// figure; asserts nothing.
+//
+// BENCH_SKIP_BUILD=1 uses the existing build; BENCH_CPU=n sets another slowdown; BENCH_RUNS=n
+// sets the openings measured (default 3).
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { addBenchTeacher, BENCH_TEACHER_ID } from "../../demo-server/src/benchFixture";
+import { openDatabase } from "../../demo-server/src/db";
+import { startDemoServer } from "../../demo-server/src/server";
+import { findChromium } from "../../e2e/find-chromium.mjs";
+import { figure, median } from "../report";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
+const dist = join(root, "app", "dist");
+const asRoot = process.getuid?.() === 0;
+const quietFlags = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
+const chromePath = findChromium();
+if (!chromePath)
+  throw new Error("No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
+
+if (process.env.BENCH_SKIP_BUILD !== "1") {
+  execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
+}
+
+const ENTRIES = 10_000;
+const cpuRate = Number(process.env.BENCH_CPU ?? 4);
+const runs = Number(process.env.BENCH_RUNS ?? 3);
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/** Notes the press on the menu entry and the frame that first shows a lesson row after it. */
+const MEASURE_IN_PAGE = `
+  const marks = { press: 0, row: 0 };
+  window.__bench = marks;
+  document.addEventListener("click", (event) => {
+    const item = event.target instanceof Element ? event.target.closest("button, [role=button]") : null;
+    if (item && item.textContent.includes(window.__historyLabel)) {
+      marks.press = performance.now();
+      marks.row = 0;
+    }
+  }, true);
+  new MutationObserver(() => {
+    if (marks.press === 0 || marks.row !== 0) return;
+    if (document.querySelector('[aria-label^="الدرس رقم"]')) {
+      marks.row = -1;
+      requestAnimationFrame(() => (marks.row = performance.now()));
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-history-"));
+const server = await startDemoServer({ port: 0, dataDir, clientDir: dist });
+const db = openDatabase(dataDir);
+try {
+  addBenchTeacher(db);
+  const browser = await chromium.launch({
+    executablePath: chromePath,
+    args: [...quietFlags, ...(asRoot ? ["--no-sandbox"] : [])],
+  });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 3,
+      isMobile: true,
+      hasTouch: true,
+      serviceWorkers: "block",
+    });
+    await context.addInitScript({
+      content: `window.__name = (f) => f;\nwindow.__historyLabel = "سجل المشاهدة";\n${MEASURE_IN_PAGE}`,
+    });
+    await context.route(
+      (url) => !url.href.startsWith(server.url),
+      (route) => route.abort("blockedbyclient"),
+    );
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByRole("button", { name: "مدرس القياس" }).first().waitFor();
+
+    // The history as the lesson page writes it: one lesson's JSON text per entry, oldest first.
+    const stored = await page.evaluate(
+      async ({ teacher, entries }) => {
+        const answer = await (await fetch(`/api/teachers/${teacher}`)).json();
+        const lessons = (answer.data ?? answer).lessons as unknown[];
+        const texts = Array.from({ length: entries }, (_, i) => JSON.stringify(lessons[i % lessons.length]));
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open("tarvel-preferences");
+          open.onupgradeneeded = () => open.result.createObjectStore("values");
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction("values", "readwrite");
+            tx.objectStore("values").put(texts, "history");
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+        return texts.length;
+      },
+      { teacher: BENCH_TEACHER_ID, entries: ENTRIES },
+    );
+    if (stored !== ENTRIES) throw new Error(`stored ${stored} history entries`);
+
+    const cdp = await context.newCDPSession(page);
+    type Marks = { press: number; row: number };
+    const times: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      // Each opening starts from a fresh home page, as a student's first look at the history would.
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      await page.goto(server.url);
+      await page.getByRole("button", { name: "مدرس القياس" }).first().waitFor();
+      await page.waitForTimeout(1000);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+      await page.getByRole("button", { name: "القائمة", exact: true }).click();
+      await page.getByRole("button", { name: "سجل المشاهدة" }).click();
+      await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.row > 0, null, {
+        timeout: 120_000,
+        polling: 100,
+      });
+      const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+      times.push(marks.row - marks.press);
+      console.log(`  opening ${run + 1}: ${ms(marks.row - marks.press)}`);
+    }
+
+    console.log(
+      `10,000 history entries (${cpuRate}x CPU): menu press to the first drawn row ${times.map(ms).join(", ")}`,
+    );
+    figure({
+      name: "history: 10,000 entries, press to first row at 4x CPU",
+      value: median(times),
+      unit: "ms",
+      budget: 300,
+      better: "lower",
+      note: `median of ${runs} openings${cpuRate === 4 ? "" : `, at ${cpuRate}x CPU`}`,
+    });
+  } finally {
+    await browser.close();
+  }
+} finally {
+  db.close();
+  await server.close();
+  rmSync(dataDir, { recursive: true, force: true });
+}
