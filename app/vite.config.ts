@@ -3,7 +3,7 @@ import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import preact from "@preact/preset-vite";
-import { loadEnv, type Plugin } from "vite";
+import { loadEnv, minifySync, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import { metaContentSecurityPolicy, policyOptionsFromEnv } from "../demo-server/src/security";
@@ -101,6 +101,27 @@ export function deferEntryStyles(): Plugin {
             return `<link rel="preload" as="style"${crossorigin} href="${href}" data-app-styles>`;
           },
         ),
+    },
+  };
+}
+
+/**
+ * Minifies the page's early script (public/early-home.js), which the build copies as it is: it
+ * arrives before the entry, and its comments are for its readers, not for the network.
+ */
+export function minifyEarlyScript(): Plugin {
+  let outDir = "dist";
+  return {
+    name: "tarvel-minify-early-script",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    writeBundle() {
+      const path = join(outDir, "early-home.js");
+      const result = minifySync("early-home.js", readFileSync(path, "utf8"));
+      if (result.errors.length > 0) throw new Error(`early-home.js: ${result.errors[0]?.message}`);
+      writeFileSync(path, result.code);
     },
   };
 }
@@ -237,6 +258,7 @@ export default defineConfig(({ mode }) => {
       deferEntryStyles(),
       securityPolicyMeta(env),
       installableApp(env),
+      minifyEarlyScript(),
       precompress(),
     ],
     build: {

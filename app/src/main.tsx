@@ -23,8 +23,11 @@ async function main(): Promise<void> {
   registry.setInitErrorHandler((error, key) => log.warn(`start of ${key} failed:`, error));
   await initTranslation();
   void initialize();
-  const themeMode = await ThemeService.instance.getThemeMode();
-  themeController.start(lightSlotFor(themeMode));
+  const [themeMode, highContrast] = await Promise.all([
+    ThemeService.instance.getThemeMode(),
+    ThemeService.instance.getHighContrast(),
+  ]);
+  themeController.start(lightSlotFor(themeMode), highContrast);
   // Not waited for; its code arrives in a chunk of its own, beside the first screen's.
   import("./ui/app/pushStart")
     .then((m) => m.startPush())

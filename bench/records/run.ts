@@ -1,13 +1,9 @@
 /**
  * Reading the home payload: `homeModelFromJson` against plain `JSON.parse` of the same text, on
- * the path the browser takes (schemas checked without evaluating strings, as the page's security
- * policy demands). Run with `npx tsx bench/records/run.ts`.
+ * the path the browser takes (no string is ever evaluated, as the page's security policy demands). Run with `npx tsx bench/records/run.ts`.
  */
-import { config as schemaConfig } from "zod/v4/core";
 import { homeModelFromJson } from "../../app/src/models/HomeModel";
 import { figure } from "../report";
-
-schemaConfig({ jitless: true });
 
 const BUDGET_RATIO = 2;
 const TARGET_BYTES = 5 * 1024 * 1024;

@@ -118,7 +118,10 @@ for (const language of LANGUAGES) {
       await expect(page.getByRole("heading", { name: text(language, "Introduction video") })).toBeVisible();
       const headers = page.getByRole("button", { expanded: false });
       await expect(headers).toHaveText(
-        ["Chapter One", "Chapter Ten", "Chapter Eleven", "Chapter Two", ""].map((k) => text(language, k)),
+        // The lessons without a chapter: an untitled header, named "Lessons" for those who hear it.
+        ["Chapter One", "Chapter Ten", "Chapter Eleven", "Chapter Two", "Lessons"].map((k) =>
+          text(language, k),
+        ),
       );
       await expect(lessonCard(page, CAPACITOR[language])).toHaveCount(0);
 

@@ -1,7 +1,7 @@
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalBool, optionalText, readJsonText, readWith, recordSchema } from "./read";
+import * as schema from "./schema";
 import { type User, userSchema } from "./User";
-import * as z from "./zod";
 
 /** The sign-in answer: the bearer token and the signed-in user. */
 export class Auth extends JsonRecord {
@@ -39,7 +39,7 @@ export class Auth extends JsonRecord {
 }
 
 export const authSchema = recordSchema(
-  { success: optionalBool, token: optionalText, user: z.nullish(userSchema) },
+  { success: optionalBool, token: optionalText, user: schema.nullish(userSchema) },
   (fields) => new Auth(fields),
 );
 

@@ -9,7 +9,7 @@ import {
   readWith,
   recordSchema,
 } from "./read";
-import * as z from "./zod";
+import * as schema from "./schema";
 
 /** A node of the file library (a folder or a file), also used for the home sections. */
 export class BotSection extends JsonRecord {
@@ -96,5 +96,5 @@ export const botSectionSchema = recordSchema(
 
 /** One level of the library: the body must be a list of section objects. */
 export function listBotSectionFromJson(text: string): BotSection[] {
-  return readJsonText(z.array(botSectionSchema), text, "bot section list");
+  return readJsonText(schema.array(botSectionSchema), text, "bot section list");
 }

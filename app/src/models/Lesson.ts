@@ -3,9 +3,9 @@ import { decodeJson } from "./decodeJson";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith, recordSchema } from "./read";
 import { Subject } from "./Subject";
+import * as schema from "./schema";
 import { Teacher, teacherSchema } from "./Teacher";
 import { Translatable, translatableSchema } from "./Translatable";
-import * as z from "./zod";
 
 export { videoIdFromAddress } from "./videoId";
 
@@ -84,13 +84,13 @@ export class Lesson extends JsonRecord {
 export const lessonSchema = recordSchema(
   {
     id: optionalInt,
-    title: z.nullish(translatableSchema),
-    description: z.nullish(translatableSchema),
+    title: schema.nullish(translatableSchema),
+    description: schema.nullish(translatableSchema),
     season: optionalInt,
     youtube_link: optionalText,
     youtube_link_desktop: optionalText,
     video_duration: optionalText,
-    teacher: z.nullish(teacherSchema),
+    teacher: schema.nullish(teacherSchema),
     sort_order: optionalInt,
     active: optionalBool,
     created_at: optionalDateTime,

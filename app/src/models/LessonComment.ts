@@ -1,8 +1,8 @@
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalDateTime, optionalInt, optionalText, readJsonText, readWith, recordSchema } from "./read";
+import * as schema from "./schema";
 import { type User, userSchema } from "./User";
-import * as z from "./zod";
 
 /** A comment on a lesson. */
 export class LessonComment extends JsonRecord {
@@ -47,7 +47,7 @@ export class LessonComment extends JsonRecord {
 export const lessonCommentSchema = recordSchema(
   {
     id: optionalInt,
-    user: z.nullish(userSchema),
+    user: schema.nullish(userSchema),
     lesson_id: optionalInt,
     content: optionalText,
     published: optionalText,
@@ -58,5 +58,5 @@ export const lessonCommentSchema = recordSchema(
 
 /** A lesson's comments: the body must be a list of comment objects; the order is kept. */
 export function listLessonCommentFromJson(text: string): LessonComment[] {
-  return readJsonText(z.array(lessonCommentSchema), text, "comment list");
+  return readJsonText(schema.array(lessonCommentSchema), text, "comment list");
 }

@@ -1,6 +1,6 @@
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalInt, optionalText, readJsonText, readWith, recordSchema } from "./read";
-import * as z from "./zod";
+import * as schema from "./schema";
 
 /**
  * A notification: read from the server's list, written in the push-payload form. Only the title,
@@ -120,5 +120,5 @@ export const laravelNotificationSchema = recordSchema(
 
 /** The server's list of past notifications: the body must be a list of objects; the order is kept. */
 export function listLessonFromJsonLaravel(text: string): OneSignalNotification[] {
-  return readJsonText(z.array(laravelNotificationSchema), text, "notification list");
+  return readJsonText(schema.array(laravelNotificationSchema), text, "notification list");
 }

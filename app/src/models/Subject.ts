@@ -1,8 +1,8 @@
 import type { DateTime } from "./DateTime";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith, recordSchema } from "./read";
+import * as schema from "./schema";
 import { type Translatable, translatableSchema } from "./Translatable";
-import * as z from "./zod";
 
 /** A school subject. */
 export class Subject extends JsonRecord {
@@ -52,8 +52,8 @@ export class Subject extends JsonRecord {
 export const subjectSchema = recordSchema(
   {
     id: optionalInt,
-    title: z.nullish(translatableSchema),
-    description: z.nullish(translatableSchema),
+    title: schema.nullish(translatableSchema),
+    description: schema.nullish(translatableSchema),
     image: optionalText,
     teachers_count: optionalInt,
     active: optionalBool,

@@ -10,8 +10,8 @@ import {
   recordSchema,
 } from "./read";
 import { type Subject, subjectSchema } from "./Subject";
+import * as schema from "./schema";
 import { type Translatable, translatableSchema } from "./Translatable";
-import * as z from "./zod";
 
 /** A teacher. */
 export class Teacher extends JsonRecord {
@@ -68,11 +68,11 @@ export const teacherSchema = recordSchema(
   {
     id: optionalInt,
     uuid: optionalText,
-    name: z.nullish(translatableSchema),
-    description: z.nullish(translatableSchema),
+    name: schema.nullish(translatableSchema),
+    description: schema.nullish(translatableSchema),
     image: optionalText,
     video: optionalText,
-    subject: z.nullish(subjectSchema),
+    subject: schema.nullish(subjectSchema),
     active: optionalBool,
     created_at: optionalDateTime,
   },
@@ -81,5 +81,5 @@ export const teacherSchema = recordSchema(
 
 /** The teachers of one subject: the body must be a list of teacher objects. */
 export function listTeacherFromJson(text: string): Teacher[] {
-  return readJsonText(z.array(teacherSchema), text, "teacher list");
+  return readJsonText(schema.array(teacherSchema), text, "teacher list");
 }

@@ -9,7 +9,7 @@ import {
   readWith,
   recordSchema,
 } from "./read";
-import * as z from "./zod";
+import * as schema from "./schema";
 
 /** An entry of a teacher's tree of external links; a folder holds further entries. */
 export class TeacherLink extends JsonRecord {
@@ -54,14 +54,14 @@ export class TeacherLink extends JsonRecord {
   }
 }
 
-export const teacherLinkSchema: z.ZodMiniType<TeacherLink> = recordSchema(
+export const teacherLinkSchema: schema.Schema<TeacherLink> = recordSchema(
   {
     id: optionalInt,
     link_id: optionalInt,
     title: optionalText,
     url: optionalText,
     is_directory: optionalBool,
-    children: optionalList(z.lazy(() => teacherLinkSchema)),
+    children: optionalList(schema.lazy(() => teacherLinkSchema)),
     created_at: optionalDateTime,
   },
   (fields) => new TeacherLink(fields),

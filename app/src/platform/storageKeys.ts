@@ -8,6 +8,8 @@ export const PreferenceKeys = {
   /** When the update dialog was last shown, in milliseconds since 1970. */
   updatePromptShown: "pref_key_update_prompt_shown",
   saveData: "pref_key_save_data",
+  /** "true" or "false" once the student chose; absent, the device's contrast setting decides. */
+  highContrast: "pref_key_high_contrast",
 } as const;
 
 /** Secure store (encrypted). */

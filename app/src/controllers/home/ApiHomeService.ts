@@ -1,5 +1,6 @@
 import { wrapFailures } from "../../api/ApiExceptions";
 import { ApiProvider } from "../../api/ApiProvider";
+import { nextTask } from "../../core/nextTask";
 import { type HomeModel, homeModelFromJson } from "../../models/HomeModel";
 import type { HomeService } from "./HomeService";
 
@@ -12,7 +13,14 @@ export class ApiHomeService implements HomeService {
   }
 
   fetchHome(): Promise<HomeModel> {
-    return wrapFailures(async () => homeModelFromJson(await this.#api.get("home")));
+    return wrapFailures(async () => {
+      const text = await this.#api.get("home");
+      // Reading a large answer and drawing it are each a long task at best: two, not one.
+      await nextTask();
+      const model = homeModelFromJson(text);
+      await nextTask();
+      return model;
+    });
   }
 
   /** The text is the one value of q. */

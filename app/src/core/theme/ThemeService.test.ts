@@ -50,3 +50,36 @@ describe("the theme on screen", () => {
     expect(document.documentElement.dataset.theme).toBe(shown);
   });
 });
+
+describe("the high-contrast look", () => {
+  it.each([
+    ["nothing stored", undefined, undefined],
+    ["true", "true", true],
+    ["false", "false", false],
+    ["garbage", "yes", undefined],
+  ])("reads %s as %s", async (_name, stored, choice) => {
+    if (stored !== undefined) await device.preferences.setString("pref_key_high_contrast", stored);
+    expect(await ThemeService.instance.getHighContrast()).toBe(choice);
+  });
+
+  it("stores the choice and switches the page at once", async () => {
+    themeController.start("light");
+    const switched = ThemeService.instance.setHighContrast(true);
+    expect(document.documentElement.dataset.contrast).toBe("more");
+    await switched;
+    expect(device.preferences.values.get("pref_key_high_contrast")).toBe("true");
+  });
+
+  it.each([
+    ["the device asks, nothing chosen", true, undefined, true],
+    ["the device asks, the student said no", true, false, false],
+    ["the device does not ask, the student said yes", false, true, true],
+    ["neither asks", false, undefined, false],
+  ] as const)("%s: high contrast %s", (_name, device, choice, shown) => {
+    themeController.start("light");
+    themeController.contrastChoice.set(choice);
+    themeController.deviceMoreContrast.set(device);
+    expect(themeController.highContrast.value).toBe(shown);
+    expect(document.documentElement.dataset.contrast).toBe(shown ? "more" : "normal");
+  });
+});

@@ -10,7 +10,7 @@ const STORED: Record<ThemeMode, string> = {
   dark: "ThemeMode.dark",
 };
 
-/** Remembers light or dark and switches the running app's theme. One instance for the run. */
+/** Remembers light or dark (and the high-contrast look) and switches the running app's theme. One instance for the run. */
 export class ThemeService {
   static #singleton: ThemeService | undefined;
 
@@ -25,6 +25,17 @@ export class ThemeService {
       if (STORED[mode] === stored) return mode;
     }
     return "system";
+  }
+
+  /** The stored choice of the high-contrast look; undefined when the device decides. */
+  async getHighContrast(): Promise<boolean | undefined> {
+    const stored = await platform().preferences.getString(PreferenceKeys.highContrast);
+    return stored === "true" ? true : stored === "false" ? false : undefined;
+  }
+
+  async setHighContrast(on: boolean): Promise<void> {
+    themeController.setContrastChoice(on);
+    await platform().preferences.setString(PreferenceKeys.highContrast, String(on));
   }
 
   async setThemeMode(mode: ThemeMode): Promise<void> {

@@ -8,6 +8,8 @@ export type Brightness = "light" | "dark";
  */
 export interface ThemeData {
   brightness: Brightness;
+  /** Drawn in the high-contrast look. */
+  highContrast?: boolean;
   fontBody: string;
   fontHeadline: string;
   tokens: Record<string, string>;
@@ -15,6 +17,46 @@ export interface ThemeData {
 
 export const BRAND_BLUE = "#00aeef";
 export const MENU_BLUE = "#4273a9";
+
+/**
+ * The high-contrast look: the same design, with each colour that carries or sits behind text
+ * darkened until every pair reaches 4.5:1 (white on it, it on white and on the page's grey).
+ */
+const HIGH_CONTRAST: Record<Brightness, Record<string, string>> = {
+  light: {
+    secondary: "#006a9f",
+    indicator: "#006a9f",
+    "primary-icon": "#006a9f",
+    "display-primary": "#006a9f",
+    "brand-blue": "#006a9f",
+    "menu-blue": "#2b5585",
+    // Only this look sets these; the style sheets fall back to the design's own greys and blues.
+    "muted-text": "#5f6368",
+    "muted-on-light": "#5f6368",
+    "link-text": "#1565c0",
+    "accent-text": "#006a9f",
+    "success-bg": "#2e7d32",
+    "menu-muted": "#dfe6ed",
+    // The far end of the blue buttons' and chapter headers' gradients, under white text.
+    "gradient-end": "#00577f",
+  },
+  dark: {
+    secondary: "#006a9f",
+    indicator: "#006a9f",
+    "brand-blue": "#006a9f",
+    "menu-blue": "#2b5585",
+    "muted-text": "#c4c7c5",
+    // The account page stays light in the dark theme.
+    "muted-on-light": "#5f6368",
+    "link-text": "#82b1ff",
+    // Blue text on the dark surfaces keeps the brand's own blue, which reads well there.
+    "accent-text": BRAND_BLUE,
+    "success-bg": "#2e7d32",
+    "menu-muted": "#dfe6ed",
+    // The far end of the blue buttons' and chapter headers' gradients, under white text.
+    "gradient-end": "#00577f",
+  },
+};
 
 const ARABIC_FONT = '"Tajawal", system-ui, sans-serif';
 const ENGLISH_BODY_FONT = '"Nunito", system-ui, sans-serif';
@@ -44,6 +86,8 @@ export function mainThemeLight(locale: AppLocale): ThemeData {
       surface: "#ffffff",
       "on-surface": "#000000",
       "primary-color": "#ffffff",
+      "brand-blue": BRAND_BLUE,
+      "menu-blue": MENU_BLUE,
       "page-bg": "#eceff1",
       canvas: "#fafafa",
       card: "#ffffff",
@@ -85,6 +129,8 @@ export function mainThemeDark(locale: AppLocale): ThemeData {
       surface: "#121212",
       "on-surface": "#ffffff",
       "primary-color": "#111215",
+      "brand-blue": BRAND_BLUE,
+      "menu-blue": MENU_BLUE,
       "page-bg": "#111215",
       canvas: "#111215",
       card: "#31343f",
@@ -108,11 +154,25 @@ export function mainThemeDark(locale: AppLocale): ThemeData {
   };
 }
 
+/** The same theme in the high-contrast look. */
+export function highContrastTheme(theme: ThemeData): ThemeData {
+  return { ...theme, highContrast: true, tokens: { ...theme.tokens, ...HIGH_CONTRAST[theme.brightness] } };
+}
+
+const applied = new WeakMap<HTMLElement, string[]>();
+
 /** Writes a theme onto the page: custom properties, fonts and the colour scheme of form controls. */
 export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
+  // A token the last theme set and this one lacks must go, or its value would outlive its look.
+  for (const name of applied.get(root) ?? []) {
+    if (!(name in theme.tokens)) root.style.removeProperty(`--${name}`);
+  }
+  applied.set(root, Object.keys(theme.tokens));
   for (const [name, value] of Object.entries(theme.tokens)) root.style.setProperty(`--${name}`, value);
   root.style.setProperty("--font-body", theme.fontBody);
   root.style.setProperty("--font-headline", theme.fontHeadline);
   root.style.colorScheme = theme.brightness;
   root.dataset.theme = theme.brightness;
+  // Styles that cannot be a token (a shadow, an outline width) key on this.
+  root.dataset.contrast = theme.highContrast ? "more" : "normal";
 }

@@ -5,9 +5,8 @@ import { HistorySystemBack } from "./HistorySystemBack";
 import { IdbPreferencesStore } from "./IdbPreferencesStore";
 import { LocationAppRestart } from "./LocationAppRestart";
 import { lazyPushClient } from "./lazyPushClient";
+import { lazyFileStore, lazyYoutubeApiLoader } from "./lazyServices";
 import { NoopScreenSecurity } from "./NoopScreenSecurity";
-import { OpfsFileStore } from "./OpfsFileStore";
-import { ScriptYoutubeApiLoader } from "./ScriptYoutubeApiLoader";
 import { ServiceWorkerUpdates } from "./ServiceWorkerUpdates";
 import { WebCryptoSecureStore } from "./WebCryptoSecureStore";
 import { WebShareSheet } from "./WebShareSheet";
@@ -24,8 +23,10 @@ export function webPlatform(): Platform {
     chrome: new WebSystemChrome(),
     screenSecurity: new NoopScreenSecurity(),
     systemBack: new HistorySystemBack(),
-    files: new OpfsFileStore(),
-    youtube: new ScriptYoutubeApiLoader(),
+    files: lazyFileStore(() => import("./OpfsFileStore").then((m) => new m.OpfsFileStore())),
+    youtube: lazyYoutubeApiLoader(() =>
+      import("./ScriptYoutubeApiLoader").then((m) => new m.ScriptYoutubeApiLoader()),
+    ),
     fullscreen: new DocumentFullscreenHost(),
     push: lazyPushClient(() => import("./WebPushClient").then((m) => new m.WebPushClient())),
     updates: new ServiceWorkerUpdates(),

@@ -62,7 +62,7 @@ export function LessonCard({
         <span class={styles.texts}>
           <span class={styles.title}>
             <bdi>{title}</bdi>
-          </span>
+          </span>{" "}
           <span class={styles.duration}>{minutes}</span>
         </span>
         <span class={styles.chevron}>

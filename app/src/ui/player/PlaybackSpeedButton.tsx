@@ -14,7 +14,7 @@ export function PlaybackSpeedButton() {
       <button
         type="button"
         class={styles.iconButton}
-        aria-label={t("Playback speed")}
+        aria-label={`${t("Playback speed")} ${value.playbackRate}x`}
         aria-expanded={open}
         onClick={() => {
           setOpen(!open);

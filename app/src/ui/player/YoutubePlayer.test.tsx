@@ -113,10 +113,10 @@ describe("the controls", () => {
 
   it("set the playback rate from the rates the player offers", async () => {
     const { player } = await show({ autoPlay: false });
-    fireEvent.click(screen.getByRole("button", { name: "Playback speed" }));
+    fireEvent.click(screen.getByRole("button", { name: /^Playback speed/ }));
     fireEvent.click(screen.getByRole("button", { name: "1.5x" }));
     expect(player.rate).toBe(1.5);
-    expect(screen.getByRole("button", { name: "Playback speed" }).textContent).toBe("1.5x");
+    expect(screen.getByRole("button", { name: /^Playback speed/ }).textContent).toBe("1.5x");
   });
 
   it("seek with the arrow keys on the progress bar, from where the video is, also after the controls hid", async () => {

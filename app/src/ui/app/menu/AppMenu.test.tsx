@@ -36,6 +36,7 @@ beforeEach(async () => {
   await initTranslation();
   await changeLocale(enUS);
   themeController.start("dark");
+  themeController.contrastChoice.set(undefined);
   auth = registry.put(
     AuthenticationController,
     new AuthenticationController(new ApiAuthenticationService()),
@@ -60,6 +61,7 @@ function entries(): string[] {
 const before = ["My History", "Bot Platform", "Downloads"];
 const middle = [
   "Dark modeOn",
+  "High contrastOff",
   "Save dataOff",
   "Feedback",
   "Terms & conditions",
@@ -113,6 +115,15 @@ describe("AppMenu", () => {
     fireEvent.click(toggle);
     await waitFor(() => expect(toggle.getAttribute("aria-checked")).toBe("true"));
     await waitFor(() => expect(device.preferences.values.get(PreferenceKeys.theme)).toBe("ThemeMode.dark"));
+  });
+
+  it("switches the high-contrast look on, storing the choice", async () => {
+    const toggle = screen.getByRole("switch", { name: /High contrast/ });
+    expect(toggle.getAttribute("aria-checked")).toBe("false");
+    fireEvent.click(toggle);
+    await waitFor(() => expect(toggle.textContent).toBe("High contrastOn"));
+    expect(document.documentElement.dataset.contrast).toBe("more");
+    await waitFor(() => expect(device.preferences.values.get(PreferenceKeys.highContrast)).toBe("true"));
   });
 
   it("switches the data saver on, storing the choice", async () => {

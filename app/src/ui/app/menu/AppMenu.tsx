@@ -1,6 +1,7 @@
 import {
   BookOpen,
   Code,
+  Contrast,
   FileText,
   Globe,
   HardDrive,
@@ -125,6 +126,7 @@ export function AppMenu() {
             <Pill>{t(dark ? "On" : "Off")}</Pill>
           </button>
         </li>
+        <HighContrastSwitch />
         <SaveDataSwitch />
         <MenuItem
           icon={MessageSquare}
@@ -173,6 +175,31 @@ export function AppMenu() {
       </ul>
       <p class={styles.version}>{t(`Version ${settings.appVersion}`)}</p>
     </nav>
+  );
+}
+
+/** The high-contrast look; until the student chooses, the device's contrast setting decides. */
+function HighContrastSwitch() {
+  const { t } = useTranslation();
+  const on = useObservable(themeController.highContrast);
+  return (
+    <li>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        class={styles.item}
+        onClick={() => {
+          ThemeService.instance
+            .setHighContrast(!on)
+            .catch((error: unknown) => log.warn("the contrast choice was not kept:", error));
+        }}
+      >
+        <Contrast class={styles.icon} size={24} aria-hidden="true" />
+        <span class={styles.label}>{t("High contrast")}</span>
+        <Pill>{t(on ? "On" : "Off")}</Pill>
+      </button>
+    </li>
   );
 }
 

@@ -1,4 +1,5 @@
-import { useEffect } from "preact/hooks";
+import type { ComponentChildren } from "preact";
+import { useEffect, useRef } from "preact/hooks";
 import { translate } from "../../../core/i18n";
 import { appNavigator, type RouteEntry } from "../../../core/navigator";
 import { useObservable } from "../../../core/useObservable";
@@ -42,13 +43,35 @@ export function NavigatorHost() {
             if (event.target === event.currentTarget && dialog.barrierDismissible) appNavigator.closeDialog();
           }}
         >
-          <div class={styles.dialog} role="dialog" aria-modal="true">
-            {dialog.view}
-          </div>
+          <DialogFrame>{dialog.view}</DialogFrame>
         </div>
       ))}
       <SnackBarView />
     </>
+  );
+}
+
+/**
+ * A dialog takes the keyboard's focus when it opens, unless its view already placed it: the page
+ * beneath turns inert, and a focus left there would leave Escape and Tab with nowhere to go.
+ * Closed, it gives the focus back to what had it before.
+ */
+function DialogFrame({ children }: { children: ComponentChildren }) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const node = frame.current;
+    const before = document.activeElement;
+    if (node && !node.contains(before)) node.focus({ preventScroll: true });
+    return () => {
+      const now = document.activeElement;
+      const lost = !now || now === document.body || node?.contains(now);
+      if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+    };
+  }, []);
+  return (
+    <div ref={frame} class={styles.dialog} role="dialog" aria-modal="true" tabIndex={-1}>
+      {children}
+    </div>
   );
 }
 

@@ -65,10 +65,10 @@ export function Downloads() {
           <span class={styles.texts}>
             <span class={styles.name} dir="auto">
               {file.name}
-            </span>
+            </span>{" "}
             <span class={styles.details}>
-              <span>{size}</span>
-              <span aria-hidden="true"> · </span>
+              {/* The dot is drawn by the style sheet: shown text and spoken name then hold the same words. */}
+              <span>{size}</span> <span class={styles.dot} aria-hidden="true" />{" "}
               <time dateTime={new Date(file.keptAt).toISOString()}>{kept}</time>
             </span>
           </span>

@@ -66,18 +66,17 @@ export function ContinueWatching({ version }: { version: number }) {
                 duration={100}
                 scrollController={scroll}
                 onPressed={() => lessonNavigation.openLessonDetails(entry.lesson, undefined)}
-                label={[title, teacher, left].filter(Boolean).join(", ")}
                 class={styles.press}
               >
                 <div class={styles.card}>
                   <span class={styles.lessonTitle}>
                     <bdi>{title}</bdi>
-                  </span>
+                  </span>{" "}
                   {teacher !== "" && (
                     <span class={styles.teacher}>
                       <bdi>{teacher}</bdi>
                     </span>
-                  )}
+                  )}{" "}
                   <span
                     class={styles.bar}
                     role="progressbar"
@@ -87,7 +86,7 @@ export function ContinueWatching({ version }: { version: number }) {
                     aria-label={t("Watched")}
                   >
                     <span class={styles.fill} style={{ inlineSize: `${percent}%` }} />
-                  </span>
+                  </span>{" "}
                   <span class={styles.left}>{left}</span>
                 </div>
               </BouncingWidgetWithScroll>

@@ -84,8 +84,9 @@ describe("Home", () => {
     expect(botany.querySelector("img")).toBeNull();
     expect(screen.getByRole("button", { name: /Past papers/ })).toBeTruthy();
     expect(screen.getAllByRole("separator")).toHaveLength(2);
+    // The contact row's code comes after the first draw.
     for (const name of ["Facebook", "Instagram", "Telegram"]) {
-      expect(screen.getByRole("button", { name })).toBeTruthy();
+      expect(await screen.findByRole("button", { name })).toBeTruthy();
     }
   });
 

@@ -1,5 +1,7 @@
-import type { ComponentChild } from "preact";
+import type { ComponentChild, FunctionComponent } from "preact";
+import { useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
+import { log } from "../../../core/log";
 import type { Subject } from "../../../models/Subject";
 import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
 import { localized, sharedTag, teachersSubtitle } from "../../catalogue/catalogueText";
@@ -10,7 +12,6 @@ import { useScreenSize } from "../../catalogue/useScreenSize";
 import { VirtualColumn } from "../../catalogue/VirtualColumn";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { BotCard } from "./BotCard";
-import { ContactRow } from "./ContactRow";
 import styles from "./HomeList.module.css";
 import type { HomeBlock } from "./homeBlocks";
 import { FIRST_SCREEN_CARDS, stripSizes } from "./homeSizes";
@@ -94,7 +95,7 @@ export function HomeList({ blocks, pageScroll, stripScroll, top }: HomeListProps
           </div>
         );
       case "contact":
-        return <ContactRow key="contact" />;
+        return <LazyContactRow key="contact" />;
     }
   };
 
@@ -105,6 +106,27 @@ export function HomeList({ blocks, pageScroll, stripScroll, top }: HomeListProps
       <div class={styles.end} />
     </div>
   );
+}
+
+/**
+ * The contact row ends the page, far from the first screen: its code (the brands' logos) comes
+ * after the first draw, and its place is kept meanwhile.
+ */
+function LazyContactRow() {
+  const [Row, setRow] = useState<FunctionComponent | undefined>(undefined);
+  useEffect(() => {
+    let gone = false;
+    import("./ContactRow").then(
+      (m) => {
+        if (!gone) setRow(() => m.ContactRow);
+      },
+      (error: unknown) => log.warn("the contact row could not be loaded:", error),
+    );
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return Row ? <Row /> : <div class={styles.contactPlace} />;
 }
 
 /** All subjects at full height in the page; only those in and near the view are drawn. */

@@ -48,10 +48,11 @@ const expanded = () => screen.getAllByRole("button", { expanded: true }).map((b)
 describe("ChapterList", { timeout: 20_000 }, () => {
   it("shows chapter 0 from the start, and pressing its header leaves it open", async () => {
     render(<Screen />);
-    expect(expanded()).toEqual([""]);
+    // Untitled on screen, but named for those who hear it.
+    expect(expanded()).toEqual(["Lessons"]);
     expect(await screen.findByRole("button", { name: /^Welcome, / })).toBeTruthy();
     fireEvent.click(screen.getAllByRole("button", { expanded: true })[0] as HTMLElement);
-    expect(expanded()).toEqual([""]);
+    expect(expanded()).toEqual(["Lessons"]);
   });
 
   it("opens one chapter at a time; lessons without a chapter open and close like the others", async () => {

@@ -92,7 +92,14 @@ function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
         aria-controls={rowsId}
         onClick={() => onToggle(seasonOf(group))}
       >
-        <span class={styles.title}>{t(chapterTitleKey(group.season))}</span>
+        <span class={styles.title}>
+          {/* A chapter with no title of its own still needs a spoken name. */}
+          {chapterTitleKey(group.season) === "" ? (
+            <span class="visually-hidden">{t("Lessons")}</span>
+          ) : (
+            t(chapterTitleKey(group.season))
+          )}
+        </span>
         <Icon size={24} aria-hidden="true" />
       </button>
       {/* The box animates between 0 and its known full height; the rows inside never move. */}

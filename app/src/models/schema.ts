@@ -1,0 +1,138 @@
+/**
+ * The few building blocks the record readers are made of. Each reads a value decoded from JSON,
+ * never coerces one JSON type into another, and on a mismatch notes the first problem with its
+ * path and counts the rest, so that one read reports all of them at once. Plain functions, no
+ * compiled parsers: the page's security policy forbids evaluating strings, and a reader built
+ * for these few shapes is smaller and faster than a general schema library interpreting them.
+ */
+
+/** What a reader returns for a value it refused; the problem is in the reading's notes. */
+export const INVALID: unique symbol = Symbol("invalid");
+export type Invalid = typeof INVALID;
+
+export type PathKey = string | number;
+
+/** The state of one read: where it is, and what went wrong so far. */
+export class Reading {
+  readonly path: PathKey[] = [];
+  first: { problem: string; path: readonly PathKey[] } | null = null;
+  problems = 0;
+
+  fail(problem: string): Invalid {
+    this.problems++;
+    this.first ??= { problem, path: [...this.path] };
+    return INVALID;
+  }
+}
+
+export interface Schema<T> {
+  read(input: unknown, reading: Reading): T | Invalid;
+  /** Set on an optional text, number or flag, which a record checks in place, without a call. */
+  readonly plain?: "string" | "number" | "boolean";
+}
+
+export type Output<S> = S extends Schema<infer T> ? T : never;
+
+export const string: Schema<string> = {
+  read: (input, reading) => (typeof input === "string" ? input : reading.fail("expected string")),
+};
+
+export const boolean: Schema<boolean> = {
+  read: (input, reading) => (typeof input === "boolean" ? input : reading.fail("expected boolean")),
+};
+
+/** A safe integer: a number written with a point or exponent never reaches here as one. */
+export const int: Schema<number> = {
+  read(input, reading) {
+    if (typeof input !== "number") return reading.fail("expected number");
+    if (!Number.isInteger(input)) return reading.fail("expected an integer");
+    if (input > Number.MAX_SAFE_INTEGER || input < Number.MIN_SAFE_INTEGER)
+      return reading.fail("integer out of range");
+    return input;
+  },
+};
+
+/** A missing key and a JSON null both read as absent. */
+export function nullish<T>(inner: Schema<T>): Schema<T | null | undefined> {
+  return {
+    read: (input, reading) => (input === undefined || input === null ? input : inner.read(input, reading)),
+  };
+}
+
+export function array<T>(element: Schema<T>): Schema<T[]> {
+  return {
+    read(input, reading) {
+      if (!Array.isArray(input)) return reading.fail("expected array");
+      const out: T[] = new Array(input.length);
+      const { path } = reading;
+      let valid = true;
+      for (let i = 0; i < input.length; i++) {
+        path.push(i);
+        const value = element.read(input[i], reading);
+        path.pop();
+        if (value === INVALID) valid = false;
+        else out[i] = value;
+      }
+      return valid ? out : INVALID;
+    },
+  };
+}
+
+/** A schema that refers to itself (a tree). */
+export function lazy<T>(get: () => Schema<T>): Schema<T> {
+  return { read: (input, reading) => get().read(input, reading) };
+}
+
+/** A value of `inner` turned into another, or refused with `problem`. */
+export function refine<T, R>(inner: Schema<T>, convert: (value: T) => R | null, problem: string): Schema<R> {
+  return {
+    read(input, reading) {
+      const value = inner.read(input, reading);
+      if (value === INVALID) return INVALID;
+      return convert(value) ?? reading.fail(problem);
+    },
+  };
+}
+
+export type Shape = Record<string, Schema<unknown>>;
+export type ShapeOutput<S extends Shape> = { [K in keyof S]?: Output<S[K]> };
+
+/**
+ * A JSON object read key by key with `shape` (other keys are ignored), then made into a record
+ * by `build` once every key is valid.
+ */
+export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput<S>) => R): Schema<R> {
+  const keys = Object.keys(shape);
+  const fieldSchemas = keys.map((key) => shape[key] as Schema<unknown>);
+  const plainTypes = fieldSchemas.map((field) => field.plain);
+  return {
+    read(input, reading) {
+      if (typeof input !== "object" || input === null || Array.isArray(input))
+        return reading.fail("expected object");
+      const source = input as Record<string, unknown>;
+      const fields: Record<string, unknown> = {};
+      let valid = true;
+      for (let k = 0; k < keys.length; k++) {
+        const key = keys[k] as string;
+        const value = source[key];
+        // Most fields are optional texts, numbers and flags: those that are fine need no call.
+        const plain = plainTypes[k];
+        if (
+          plain !== undefined &&
+          (value === undefined ||
+            value === null ||
+            (typeof value === plain && (plain !== "number" || Number.isSafeInteger(value))))
+        ) {
+          fields[key] = value;
+          continue;
+        }
+        reading.path.push(key);
+        const read = (fieldSchemas[k] as Schema<unknown>).read(value, reading);
+        reading.path.pop();
+        if (read === INVALID) valid = false;
+        else fields[key] = read;
+      }
+      return valid ? build(fields as ShapeOutput<S>) : INVALID;
+    },
+  };
+}
