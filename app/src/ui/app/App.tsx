@@ -8,6 +8,7 @@ import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
 import { catalogueNavigation } from "../catalogue/catalogueNavigation";
+import { useShownObservable } from "../components/navigation/useShownObservable";
 import { MySearchBar } from "../components/search/MySearchBar";
 import { TextController } from "../components/search/TextController";
 import { CustomAppBar } from "../components/status/CustomAppBar";
@@ -25,7 +26,8 @@ export function App() {
   const [drawer] = useState(() => new ZoomDrawerController());
   // The first lookup creates the session controller and starts its check of the stored sign-in.
   const [auth] = useState(() => registry.find(AuthenticationController));
-  const session = useObservable(auth.authState);
+  // Screens opened over the home frame check the session again; the frame need not follow it unseen.
+  const session = useShownObservable(auth.authState);
   const drawerOpen = useObservable(drawer.isOpen);
   const [searchField] = useState(() => new TextController());
 

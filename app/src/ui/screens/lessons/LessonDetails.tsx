@@ -15,6 +15,7 @@ import { platform } from "../../../platform/platform";
 import { localized } from "../../catalogue/catalogueText";
 import { useIsArabic } from "../../catalogue/useIsArabic";
 import { confirmationDialog } from "../../components/confirmationDialog/ConfirmationDialog";
+import { useShownObservable } from "../../components/navigation/useShownObservable";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { chapterTitleKey } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
@@ -58,7 +59,8 @@ export function LessonDetails({ lesson, next }: LessonDetailsProps) {
       }),
     };
   });
-  const session = useObservable(auth.authState);
+  // A video played over the page checks the session again; the page need not follow it unseen.
+  const session = useShownObservable(auth.authState);
   const comments = useObservable(teachers.commentsState);
   const signedIn = session instanceof Authenticated;
   // Undefined until the server's copy of the lesson has come; then its video, which may be none.
