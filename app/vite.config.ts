@@ -189,7 +189,7 @@ export function securityPolicyMeta(env: Record<string, string | undefined>): Plu
 }
 
 /** The installable app: the manifest and the service worker of `src/worker/sw.ts`. */
-function installableApp(env: Record<string, string | undefined>) {
+function installableApp() {
   return VitePWA({
     strategies: "injectManifest",
     srcDir: "src/worker",
@@ -257,7 +257,7 @@ export default defineConfig(({ mode }) => {
       hostAddressMeta(),
       deferEntryStyles(),
       securityPolicyMeta(env),
-      installableApp(env),
+      installableApp(),
       minifyEarlyScript(),
       precompress(),
     ],
