@@ -1,4 +1,4 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync, renameSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import { E2E_ORIGIN } from "../ports";
@@ -26,7 +26,11 @@ export function text(language: Language, key: string): string {
 
 /** The demo server's failure injection: the rules apply from its next request on. */
 export function setFaults(rules: unknown[]): void {
-  writeFileSync(`${dataDir}/faults.json`, JSON.stringify(rules));
+  // The server reads the file on every request: a rename lets it see the old rules or the new,
+  // never a half-written file (which it would ignore, so one request would miss its fault).
+  const file = `${dataDir}/faults.json`;
+  writeFileSync(`${file}.next`, JSON.stringify(rules));
+  renameSync(`${file}.next`, file);
 }
 
 export const PHONE = "07700000001";

@@ -1,12 +1,9 @@
-import { readFileSync, writeFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "@playwright/test";
-import { expect, test } from "./fixtures";
+import { expect, setFaults, test } from "./fixtures";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
-// The folder start-server.mjs gave the demo server.
-const dataDir = process.env.E2E_DATA_DIR ?? fileURLToPath(new URL("../.data", import.meta.url));
-const faultsFile = `${dataDir}/faults.json`;
 
 type Language = "ar_IQ" | "en_US";
 const LANGUAGES: Language[] = ["ar_IQ", "en_US"];
@@ -32,10 +29,6 @@ const FARADAY = { ar_IQ: "قانون فاراداي في الحث", en_US: "Fara
 const REVIEW = { ar_IQ: "مراجعة الفصلين الأول والثاني", en_US: "Review of chapters one and two" };
 const NOTES = "https://tarvel.example/notes/physics/capacitors";
 const FIRST_COMMENT = "شرح رائع أستاذ، فهمت المتسعة لأول مرة 👍";
-
-function setFaults(rules: unknown[]): void {
-  writeFileSync(faultsFile, JSON.stringify(rules));
-}
 
 test.afterEach(() => setFaults([]));
 // Each journey signs in and walks several screens: more than the default allows on a busy machine.
