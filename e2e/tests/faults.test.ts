@@ -12,7 +12,7 @@ import {
   text,
 } from "./fixtures";
 import { back, closeMenu, fromMenu, keepFile, openLesson, openTeacher } from "./journey";
-import { leaveVideo, playAndWatch, playerStart, storedStrings } from "./studentSteps";
+import { leaveVideo, playAndWatch, playerStart, storedStrings, whenPlaying } from "./studentSteps";
 
 const en = "en_US";
 const ALI = "Mr. Ali Hussein Al-Rubaie";
@@ -253,11 +253,7 @@ test("every fault of the server or the network shows the screen's failure look, 
     await openLesson(page, en, "Chapter One", LESSON);
     // The video still plays; what cannot be written leaves the earlier history and position.
     await page.getByRole("button", { name: text(en, "Play video") }).click();
-    await expect
-      .poll(() =>
-        page.evaluate(() => (window as unknown as { __ytFake?: { current?: unknown } }).__ytFake?.current),
-      )
-      .toBeTruthy();
+    await whenPlaying(page);
     await page.evaluate(() =>
       (window as unknown as { __ytFake: { advance(s: number): void } }).__ytFake.advance(30),
     );
@@ -269,6 +265,7 @@ test("every fault of the server or the network shows the screen's failure look, 
     // Room again: the next position is kept, counted on from the one kept before.
     await page.getByRole("button", { name: text(en, "Play video") }).click();
     await expect.poll(() => playerStart(page)).toBe(40);
+    await whenPlaying(page);
     await page.evaluate(() =>
       (window as unknown as { __ytFake: { advance(s: number): void } }).__ytFake.advance(50),
     );

@@ -49,7 +49,7 @@ export async function lessonPageReady(page: Page, language: Language, title: str
 
 interface YtFakeWindow {
   __ytFake: {
-    current: { videoId: string; options: { playerVars: { start?: number } } } | undefined;
+    current: { videoId: string; state: number; options: { playerVars: { start?: number } } } | undefined;
     advance(seconds: number): void;
   };
 }
@@ -62,11 +62,16 @@ export function playerStart(page: Page): Promise<number | undefined> {
 /** Presses play on the lesson page and lets the fake video run until that second was stored. */
 export async function playAndWatch(page: Page, language: Language, seconds: number): Promise<void> {
   await page.getByRole("button", { name: text(language, "Play video") }).click();
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.videoId ?? ""))
-    .not.toBe("");
+  await whenPlaying(page);
   await page.evaluate((s) => (window as unknown as YtFakeWindow).__ytFake.advance(s), seconds);
   await expect.poll(() => storedStrings(page), { timeout: 10_000 }).toContain(String(seconds));
+}
+
+/** Waits until the fake player plays: its clock moves only then, so an earlier `advance` is lost. */
+export async function whenPlaying(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as YtFakeWindow).__ytFake?.current?.state ?? -1))
+    .toBe(1);
 }
 
 /** Closes the video screen with the browser's back and waits until its player is gone. */
