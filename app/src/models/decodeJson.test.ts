@@ -73,7 +73,7 @@ describe("the shortcut past the number scan", () => {
 
   it("takes the shortcut for a stored lesson", () => {
     const lesson =
-      '{"id":7,"title":{"en":"Part 1.5","ar":"الجزء"},"season":2,"video_duration":"12.5",' +
+      '{"id":7,"title":{"en":"Unit 1.5","ar":"الجزء"},"season":2,"video_duration":"12.5",' +
       '"created_at":"2024-03-01T08:15:30.000Z","teacher":{"id":1,"subject":{"teachers_count":3}}}';
     expect(mayHoldPointNumber(lesson)).toBe(false);
   });
