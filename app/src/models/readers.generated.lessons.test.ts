@@ -17,16 +17,16 @@ const READERS: ReaderCase[] = [
     name: "teacherDataFromJson",
     read: teacherDataFromJson,
     what: "teacher page",
-    spec: record({ lessons: list(lesson), links: list(teacherLink) }),
+    layout: record({ lessons: list(lesson), links: list(teacherLink) }),
     roundTrips: true,
   },
-  { name: "lessonFromJson", read: lessonFromJson, what: "lesson", spec: lesson, roundTrips: true },
+  { name: "lessonFromJson", read: lessonFromJson, what: "lesson", layout: lesson, roundTrips: true },
   // Notifications are written in the push service's own form, not the server's: no round trip.
   {
     name: "listLessonFromJsonLaravel",
     read: listLessonFromJsonLaravel,
     what: "notification list",
-    spec: list(notification),
+    layout: list(notification),
     roundTrips: false,
   },
 ];

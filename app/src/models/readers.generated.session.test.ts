@@ -19,15 +19,15 @@ const READERS: ReaderCase[] = [
     name: "authFromJson",
     read: authFromJson,
     what: "sign-in answer",
-    spec: record({ success: bool, token: text, user }),
+    layout: record({ success: bool, token: text, user }),
     roundTrips: true,
   },
-  { name: "userFromJson", read: userFromJson, what: "user", spec: user, roundTrips: true },
+  { name: "userFromJson", read: userFromJson, what: "user", layout: user, roundTrips: true },
   {
     name: "listLessonCommentFromJson",
     read: listLessonCommentFromJson,
     what: "comment list",
-    spec: list(comment),
+    layout: list(comment),
     roundTrips: true,
   },
 ];

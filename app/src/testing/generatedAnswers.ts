@@ -13,17 +13,17 @@ import { OneSignalNotification } from "../models/OneSignalNotification";
 export const RUNS = Number(process.env.FUZZ_RUNS ?? 10_000);
 export const SEED = Number(process.env.FUZZ_SEED ?? Date.now() % 2 ** 31);
 
-export type Spec =
+export type Layout =
   | { kind: "int" | "text" | "bool" | "date" }
-  | { kind: "record"; fields: Record<string, Spec> }
-  | { kind: "list"; of: Spec };
+  | { kind: "record"; fields: Record<string, Layout> }
+  | { kind: "list"; of: Layout };
 
-export const int: Spec = { kind: "int" };
-export const text: Spec = { kind: "text" };
-export const bool: Spec = { kind: "bool" };
-export const date: Spec = { kind: "date" };
-export const record = (fields: Record<string, Spec>): Spec => ({ kind: "record", fields });
-export const list = (of: Spec): Spec => ({ kind: "list", of });
+export const int: Layout = { kind: "int" };
+export const text: Layout = { kind: "text" };
+export const bool: Layout = { kind: "bool" };
+export const date: Layout = { kind: "date" };
+export const record = (fields: Record<string, Layout>): Layout => ({ kind: "record", fields });
+export const list = (of: Layout): Layout => ({ kind: "list", of });
 
 export const translatable = record({ en: text, ar: text });
 export const user = record({
@@ -64,7 +64,7 @@ export const teacher = record({
   active: bool,
   created_at: date,
 });
-const linkFields: Record<string, Spec> = {
+const linkFields: Record<string, Layout> = {
   id: int,
   link_id: int,
   title: text,
@@ -131,7 +131,7 @@ export interface ReaderCase {
   read: (text: string) => unknown;
   /** The label the reader's errors start with. */
   what: string;
-  spec: Spec;
+  layout: Layout;
   /** Whether writing the record back and reading it again must give the same record. */
   roundTrips: boolean;
 }
@@ -197,9 +197,9 @@ const texts = fc.oneof(
   },
 );
 
-function valid(spec: Spec, depth = 0): fc.Arbitrary<unknown> {
+function valid(layout: Layout, depth = 0): fc.Arbitrary<unknown> {
   const absent = fc.constantFrom(null, undefined);
-  switch (spec.kind) {
+  switch (layout.kind) {
     case "int":
       return fc.oneof(
         fc.integer(),
@@ -215,13 +215,13 @@ function valid(spec: Spec, depth = 0): fc.Arbitrary<unknown> {
       return fc.oneof(validDate, absent);
     case "record": {
       const shape: Record<string, fc.Arbitrary<unknown>> = {};
-      for (const [key, field] of Object.entries(spec.fields)) shape[key] = valid(field, depth + 1);
+      for (const [key, field] of Object.entries(layout.fields)) shape[key] = valid(field, depth + 1);
       const body = fc.record(shape, { requiredKeys: [] });
       return depth === 0 ? body : fc.oneof({ weight: 4, arbitrary: body }, { weight: 1, arbitrary: absent });
     }
     case "list": {
       const items = fc.array(
-        valid(spec.of, depth + 1).filter((v) => v !== undefined && v !== null),
+        valid(layout.of, depth + 1).filter((v) => v !== undefined && v !== null),
         { maxLength: depth === 0 ? 4 : 2 },
       );
       return depth === 0
@@ -231,9 +231,9 @@ function valid(spec: Spec, depth = 0): fc.Arbitrary<unknown> {
   }
 }
 
-/** A value of another JSON type than the spec asks for, or a number no integer field takes. */
-function wrongFor(spec: Spec, pick: number): unknown {
-  const pools: Record<Spec["kind"], unknown[]> = {
+/** A value of another JSON type than the layout asks for, or a number no integer field takes. */
+function wrongFor(layout: Layout, pick: number): unknown {
+  const pools: Record<Layout["kind"], unknown[]> = {
     int: ["3", true, 3.5, 2 ** 60, -(2 ** 60), {}, [], "NaN"],
     text: [3, true, {}, ["a"], 0],
     bool: [1, 0, "true", "false", {}, []],
@@ -241,7 +241,7 @@ function wrongFor(spec: Spec, pick: number): unknown {
     record: ["x", 3, [], true, [{}]],
     list: [{}, "x", 3, true, [5], [[]], ["x"]],
   };
-  const pool = pools[spec.kind];
+  const pool = pools[layout.kind];
   return pool[pick % pool.length];
 }
 
@@ -277,17 +277,17 @@ type Path = readonly (string | number)[];
 interface Place {
   path: Path;
   /** What the readers expect there; undefined for a key they ignore. */
-  spec: Spec | undefined;
+  layout: Layout | undefined;
 }
 
 /** Every place in the answer that a mutation may touch, the top level included. */
-function places(value: unknown, spec: Spec | undefined, path: Path = [], out: Place[] = []): Place[] {
-  out.push({ path, spec });
-  if (spec?.kind === "record" && isObject(value)) {
-    for (const key of Object.keys(spec.fields)) places(value[key], spec.fields[key], [...path, key], out);
-  } else if (spec?.kind === "list" && Array.isArray(value)) {
+function places(value: unknown, layout: Layout | undefined, path: Path = [], out: Place[] = []): Place[] {
+  out.push({ path, layout });
+  if (layout?.kind === "record" && isObject(value)) {
+    for (const key of Object.keys(layout.fields)) places(value[key], layout.fields[key], [...path, key], out);
+  } else if (layout?.kind === "list" && Array.isArray(value)) {
     value.forEach((item, i) => {
-      places(item, spec.of, [...path, i], out);
+      places(item, layout.of, [...path, i], out);
     });
   }
   return out;
@@ -299,14 +299,14 @@ const UNKNOWN_KEYS = ["updated_at", "pivot", "__proto__", "constructor", "toStri
 /** Applies the mutations; numbers that only raw JSON text can hold are left as markers. */
 function mutate(
   answer: unknown,
-  spec: Spec,
+  layout: Layout,
   mutations: readonly Mutation[],
 ): { value: unknown; rawAt: Path[] } {
   let value = structuredClone(answer);
   const rawAt: Path[] = [];
   for (const { at, op, pick } of mutations) {
-    const all = places(value, spec);
-    const { path, spec: here } = all[at % all.length] as Place;
+    const all = places(value, layout);
+    const { path, layout: here } = all[at % all.length] as Place;
     const set = (v: unknown) => {
       value = setAt(value, path, v);
       // Whatever stood at or below this place is gone, number markers included.
@@ -385,7 +385,7 @@ function damage(answer: string, { truncateAt, badBytesAt }: TextDamage): string 
 
 function acceptable(
   value: unknown,
-  spec: Spec,
+  layout: Layout,
   rawAt: readonly Path[],
   path: Path = [],
   inList = false,
@@ -394,7 +394,7 @@ function acceptable(
   if (path.length > 0 && !inList && (value === null || value === undefined)) return true;
   // A number written with a point or an exponent is no integer, and no other field takes a number.
   if (rawAt.some((p) => samePath(p, path))) return false;
-  switch (spec.kind) {
+  switch (layout.kind) {
     case "int":
       return typeof value === "number" && Number.isSafeInteger(value);
     case "text":
@@ -406,13 +406,14 @@ function acceptable(
     case "record":
       return (
         isObject(value) &&
-        Object.entries(spec.fields).every(([key, field]) =>
+        Object.entries(layout.fields).every(([key, field]) =>
           acceptable(Object.hasOwn(value, key) ? value[key] : undefined, field, rawAt, [...path, key]),
         )
       );
     case "list":
       return (
-        Array.isArray(value) && value.every((item, i) => acceptable(item, spec.of, rawAt, [...path, i], true))
+        Array.isArray(value) &&
+        value.every((item, i) => acceptable(item, layout.of, rawAt, [...path, i], true))
       );
   }
 }
@@ -436,11 +437,11 @@ function sameRecord(a: unknown, b: unknown): boolean {
 // ---- the run ------------------------------------------------------------------------------
 
 /** Runs one reader over the generated answers; fails with the first answer it mishandles. */
-export function checkGeneratedAnswers({ read, what, spec, roundTrips }: ReaderCase): void {
+export function checkGeneratedAnswers({ read, what, layout, roundTrips }: ReaderCase): void {
   // biome-ignore lint/suspicious/noConsole: the seed is printed so that a failure can be replayed
   console.info(`${what}: seed ${SEED}, ${RUNS} answers`);
   const answers = fc.record({
-    base: valid(spec),
+    base: valid(layout),
     mutations: fc.array(fc.record({ at: fc.nat(), op: fc.constantFrom(...OPS), pick: fc.nat() }), {
       maxLength: 3,
     }),
@@ -451,7 +452,7 @@ export function checkGeneratedAnswers({ read, what, spec, roundTrips }: ReaderCa
   });
   fc.assert(
     fc.property(answers, ({ base, mutations, damage: hurt }) => {
-      const { value, rawAt } = mutate(base, spec, mutations);
+      const { value, rawAt } = mutate(base, layout, mutations);
       const answer = damage(writeAnswer(value), hurt);
       let parsed: unknown;
       let isJson = true;
@@ -462,7 +463,7 @@ export function checkGeneratedAnswers({ read, what, spec, roundTrips }: ReaderCa
       }
       // Bytes that broke a number marker's text leave the markers' places unknown: judge by the text.
       const expectRecord =
-        isJson && (hurt.badBytesAt === null || rawAt.length === 0) && acceptable(parsed, spec, rawAt);
+        isJson && (hurt.badBytesAt === null || rawAt.length === 0) && acceptable(parsed, layout, rawAt);
 
       let result: unknown;
       let error: unknown;
