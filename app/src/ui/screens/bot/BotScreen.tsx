@@ -17,7 +17,7 @@ import { useNearBlocks } from "../../library/useNearBlocks";
 import screen from "./Bot.module.css";
 
 /** Rows per separately laid out run, drawn as one. */
-const PART_ROWS = 4;
+const PART_ROWS = 2;
 
 /** One level of the file library: folders open deeper levels, files download and open. */
 export function BotScreen({ title, id }: { title: string; id: number }) {
