@@ -10,10 +10,13 @@ const AHEAD_PX = 800;
 const KEEP_PX = 1600;
 /** Until a block has been drawn once, each of its rows is taken to be this tall. */
 const FIRST_ROW_GUESS_PX = 110;
-/** Blocks drawn in one task; more that came near wait for the next, so no task grows long. */
-const BLOCKS_PER_TASK = 1;
-/** Blocks put away in one task, for the same reason. */
-const PUT_AWAY_PER_TASK = 2;
+/**
+ * Blocks drawn in one frame; more that came near wait for the next frame, so that neither the
+ * task that draws them nor the frame that lays them out grows long.
+ */
+const BLOCKS_PER_FRAME = 1;
+/** Blocks put away in one frame, for the same reason. */
+const PUT_AWAY_PER_FRAME = 2;
 
 export interface NearBlocks {
   /** Whether the block at this index is drawn. */
@@ -58,7 +61,16 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
     const root = scrollingAncestor(top);
     const coming = new Set<number>();
     const going = new Set<number>();
+    // The next step waits for a frame to be drawn, then for the task after it: steps queued in
+    // tasks alone would all land in one frame's layout.
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    const later = () => {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(update, 0);
+      });
+    };
     const learn = (index: number, px: number) => {
       const block = blocks[index];
       const known = measured.current;
@@ -80,12 +92,12 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
       timer = undefined;
       if (coming.size === 0 && going.size === 0) return;
       const next = new Set(drawn.current);
-      for (const index of [...coming].slice(0, BLOCKS_PER_TASK)) {
+      for (const index of [...coming].slice(0, BLOCKS_PER_FRAME)) {
         coming.delete(index);
         next.add(index);
         lookAgain(index);
       }
-      for (const index of [...going].slice(0, PUT_AWAY_PER_TASK)) {
+      for (const index of [...going].slice(0, PUT_AWAY_PER_FRAME)) {
         going.delete(index);
         // A tile holding the keyboard's focus stays, or the focus would fall to the page.
         if (elements.current[index]?.contains(document.activeElement)) continue;
@@ -94,10 +106,10 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
       }
       drawn.current = next;
       setNear(next);
-      if (coming.size > 0 || going.size > 0) timer = setTimeout(update, 0);
+      if (coming.size > 0 || going.size > 0) later();
     };
     const soon = () => {
-      if ((coming.size > 0 || going.size > 0) && timer === undefined) update();
+      if ((coming.size > 0 || going.size > 0) && timer === undefined && frame === undefined) update();
     };
     const approach = new IntersectionObserver(
       (entries) => {
@@ -117,7 +129,10 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
         for (const entry of entries) {
           const index = Number((entry.target as HTMLElement).dataset.block);
           if (!blocks[index]) continue;
-          if (entry.isIntersecting || !drawn.current.has(index)) going.delete(index);
+          // A block with no box is not laid out (its screen is covered by another): where it
+          // stands says nothing then, and it stays as it is for when the screen shows again.
+          if (entry.isIntersecting || !drawn.current.has(index) || entry.boundingClientRect.height === 0)
+            going.delete(index);
           else {
             // Its height now is the one its empty box keeps.
             learn(index, entry.boundingClientRect.height);
@@ -135,6 +150,7 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
     return () => {
       approach.disconnect();
       depart.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [blocks]);
@@ -156,7 +172,7 @@ const noRef = () => {};
 
 /**
  * The first block is drawn with the level; the watchers add the rest of the screen a block per
- * task, so the first tiles come at once and no task draws a whole screen.
+ * frame, so the first tiles come at once and no task draws a whole screen.
  */
 function firstScreen(blocks: readonly TileBlock[]): ReadonlySet<number> {
   return new Set(blocks.length > 0 ? [0] : []);
