@@ -28,7 +28,7 @@ test.describe("start-up", () => {
     await expect.poll(body).toBe("rgb(17, 18, 21)");
   });
 
-  test("the first load fetches neither a face the home page does not draw nor the menu's code; the first press brings the menu", async ({
+  test("a fresh student's first load fetches no face the home page does not draw, no menu code and no lesson reader; the first press brings the menu", async ({
     page,
   }) => {
     const fetched: string[] = [];
@@ -39,6 +39,8 @@ test.describe("start-up", () => {
     // No text of the Arabic home page is drawn at the regular weight.
     expect(fetched.filter((path) => /tajawal-(arabic|latin)-400-normal/.test(path))).toEqual([]);
     expect(fetched.filter((path) => /\/AppMenu-[^/]*\.js$/.test(path))).toEqual([]);
+    // Nothing watched yet: the history has no lessons to read.
+    expect(fetched.filter((path) => /\/Lesson-[^/]*\.js$/.test(path))).toEqual([]);
 
     await page.getByRole("button", { name: text("ar_IQ", "Menu") }).click();
     await expect(page.getByRole("navigation", { name: text("ar_IQ", "Menu") })).toBeVisible();
