@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import {
+  type AppHelpers,
   expect,
   fillLogin,
   openLogin,
@@ -300,11 +301,11 @@ test("every fault of the server or the network shows the screen's failure look, 
   expect(errors, "page errors").toEqual([]);
 });
 
-/** Every GET row can take a slow answer's time limit, then the screen's drawing after it. */
+/** A screen's next good answer, on a loaded machine, past the default wait. */
 const ROW_TIMEOUT = 15_000;
 
 /** A signed-in student with something kept, on the home page, watching for page errors. */
-async function startKept(page: Page, app: { saveLanguage(tag: typeof en): Promise<void> }) {
+async function startKept(page: Page, app: AppHelpers) {
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await app.saveLanguage(en);
