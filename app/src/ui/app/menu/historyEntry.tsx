@@ -1,16 +1,25 @@
 import type { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { log } from "../../../core/log";
+import type { Lesson } from "../../../models/Lesson";
 import { platform } from "../../../platform/platform";
 import { openScreen } from "../openScreen";
 
 const historyScreen = () => import("../../screens/history/History");
 
-/** Opens the history, its stored list read from the press on, while the screen's code arrives. */
+/**
+ * Opens the history. Its stored list is read from the press on, while the screen's code arrives,
+ * and the screen opens with it: its rows are drawn in its first frame, with no empty frame and no
+ * second drawing before them.
+ */
 export function openHistory(auth: AuthenticationController): void {
-  const history = auth.getHistory();
-  // The screen reports a failed reading; a press that opens nothing leaves it unreported.
-  history.catch(() => {});
-  void openScreen(() => historyScreen().then(({ History }) => <History history={history} />));
+  const history = auth.getHistory().catch((error: unknown): Lesson[] => {
+    // An entry that cannot be read leaves the list empty.
+    log.debug("history not read:", error);
+    return [];
+  });
+  void openScreen(() =>
+    Promise.all([historyScreen(), history]).then(([{ History }, lessons]) => <History history={lessons} />),
+  );
 }
 
 /**

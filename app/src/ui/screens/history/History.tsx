@@ -13,43 +13,52 @@ import { NoDataAnimated } from "../../components/status/NoDataAnimated";
 import { chapterTitleKey } from "../../lessons/chapters";
 import { LessonCard } from "../../lessons/LessonCard";
 import styles from "./History.module.css";
-import { type HistoryLayout, historyLayout, TITLE_ABOVE, TITLE_HEIGHT } from "./historyLayout";
+import {
+  type HistoryItem,
+  type HistoryLayout,
+  historyLayout,
+  TITLE_ABOVE,
+  TITLE_HEIGHT,
+} from "./historyLayout";
 
 /** Lines in view when the screen opens fade in one after another; later ones simply appear. */
 const STAGGERED_FOR_MS = 375 + 12 * 50;
 
 export interface HistoryProps {
-  /**
-   * The stored history, when its reading was started before the screen (at the press that opens
-   * it, so that it runs while the screen's code arrives); otherwise the screen reads it itself.
-   */
-  history?: Promise<readonly Lesson[]>;
+  /** The stored history when it was read before the screen opened; otherwise the screen reads it. */
+  history?: readonly Lesson[];
 }
 
 /** The lessons whose video the student started, read once per opening. */
-export function History({ history: reading }: HistoryProps) {
+export function History({ history }: HistoryProps) {
   const { t } = useTranslation();
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
   // Undefined while the history is read: the empty look is for a history that is empty, not one
   // on its way, and its animation would only be thrown away again.
-  const [layout, setLayout] = useState<HistoryLayout | undefined>(undefined);
+  const [layout, setLayout] = useState<HistoryLayout | undefined>(() =>
+    history === undefined ? undefined : historyLayout(history),
+  );
 
   useEffect(() => {
+    if (history !== undefined) return;
     let gone = false;
-    (reading ?? registry.find(AuthenticationController).getHistory()).then(
-      (lessons) => {
-        if (!gone) setLayout(historyLayout(lessons));
-      },
-      (error: unknown) => {
-        // An entry that cannot be read leaves the list empty.
-        log.debug("history not read:", error);
-        if (!gone) setLayout(historyLayout([]));
-      },
-    );
+    registry
+      .find(AuthenticationController)
+      .getHistory()
+      .then(
+        (lessons) => {
+          if (!gone) setLayout(historyLayout(lessons));
+        },
+        (error: unknown) => {
+          // An entry that cannot be read leaves the list empty.
+          log.debug("history not read:", error);
+          if (!gone) setLayout(historyLayout([]));
+        },
+      );
     return () => {
       gone = true;
     };
-  }, [reading]);
+  }, [history]);
 
   return (
     <div class={styles.screen}>
@@ -83,10 +92,10 @@ function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: Scroll
 
   const lines = [];
   for (let i = range.first; i <= range.last; i++) {
-    const item = layout.items[i] as HistoryLayout["items"][number];
+    const item = layout.items[i] as HistoryItem;
     const top = layout.tops[i] as number;
     const fading = intro !== null && i >= intro.first && i <= intro.last;
-    if (item.kind === "title") {
+    if (typeof item !== "number") {
       lines.push(
         <h2
           key={`title-${item.key}`}
@@ -97,10 +106,10 @@ function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: Scroll
         </h2>,
       );
     } else {
-      const lesson = layout.rows[item.index] as Lesson;
+      const lesson = layout.rows[item] as Lesson;
       lines.push(
         <div
-          key={item.index}
+          key={item}
           class={fading ? `${styles.row} ${styles.fading}` : styles.row}
           style={{ top: `${top}px`, "--position": fading ? i - (intro?.first ?? 0) : 0 }}
         >
@@ -108,7 +117,7 @@ function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: Scroll
             title={localized(lesson.title, isArabic)}
             duration={lesson.video_duration ?? ""}
             lesson={lesson}
-            nextLesson={layout.rows[item.index + 1]}
+            nextLesson={layout.rows[item + 1]}
             scrollController={scroll}
             fixedHeight
           />

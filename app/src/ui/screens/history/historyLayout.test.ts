@@ -31,8 +31,8 @@ function drawnGroups(stored: readonly Lesson[]) {
   const { items, rows } = historyLayout(stored);
   const groups: { season: number | null; key: string; lessons: Lesson[] }[] = [];
   for (const item of items) {
-    if (item.kind === "title") groups.push({ season: item.season, key: item.key, lessons: [] });
-    else groups.at(-1)?.lessons.push(rows[item.index] as Lesson);
+    if (typeof item === "number") groups.at(-1)?.lessons.push(rows[item] as Lesson);
+    else groups.push({ season: item.season, key: item.key, lessons: [] });
   }
   return groups;
 }
@@ -45,9 +45,9 @@ describe("historyLayout", () => {
       new Lesson({ id: 3, season: 2 }),
     ];
     const { items, rows, tops } = historyLayout([p, q, r]);
-    expect(
-      items.map((item) => (item.kind === "title" ? `title ${item.season}` : rows[item.index]?.id)),
-    ).toEqual(["title 1", 2, "title 2", 3, 1]);
+    expect(items.map((item) => (typeof item === "number" ? rows[item]?.id : `title ${item.season}`))).toEqual(
+      ["title 1", 2, "title 2", 3, 1],
+    );
     // Titles: 22 high with 5 below and, but for the first, 15 above; rows: 94, no gaps.
     expect(tops).toEqual([0, 27, 121, 163, 257, 351]);
   });

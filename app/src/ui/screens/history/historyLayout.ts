@@ -12,10 +12,14 @@ export const TITLE_HEIGHT = 22;
 export const TITLE_ABOVE = 15;
 export const TITLE_BELOW = 5;
 
-export type HistoryItem =
-  | { kind: "title"; key: string; season: number | null; first: boolean }
-  /** `index` is the row's place in `rows`; the row below holds its next lesson. */
-  | { kind: "row"; index: number };
+export interface HistoryTitle {
+  key: string;
+  season: number | null;
+  first: boolean;
+}
+
+/** A chapter's title, or a row as its place in `rows` (the row below holds its next lesson). */
+export type HistoryItem = HistoryTitle | number;
 
 export interface HistoryLayout {
   /** The lines in order, chapter titles among the rows. */
@@ -51,11 +55,12 @@ export function historyLayout(stored: readonly Lesson[]): HistoryLayout {
   let y = 0;
   for (const { season, key } of chapters) {
     const first = items.length === 0;
-    items.push({ kind: "title", key, season, first });
+    items.push({ key, season, first });
     tops.push(y);
     y += (first ? 0 : TITLE_ABOVE) + TITLE_HEIGHT + TITLE_BELOW;
     for (const lesson of buckets.get(season) as Lesson[]) {
-      items.push({ kind: "row", index: rows.length });
+      // A row is its number, not an object: a long history has thousands of them.
+      items.push(rows.length);
       rows.push(lesson);
       tops.push(y);
       y += LESSON_CARD_HEIGHT;
