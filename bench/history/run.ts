@@ -2,7 +2,8 @@
 // "My History" in the menu to the first drawn lesson row, over a few openings. Reports the
 // figure; asserts nothing.
 //
-// BENCH_SKIP_BUILD=1 uses the existing build; BENCH_CPU=n sets another slowdown; BENCH_RUNS=n
+// BENCH_SKIP_BUILD=1 uses the existing build, BENCH_CLIENT_DIR=<folder> another build of the
+// client (to set two builds side by side at the same load); BENCH_CPU=n sets another slowdown; BENCH_RUNS=n
 // sets the openings measured (default 3); BENCH_TRACE=file writes a Chromium trace of the last
 // opening there, to be read in the browser's performance panel.
 import { execFileSync } from "node:child_process";
@@ -18,14 +19,14 @@ import { findChromium } from "../../e2e/find-chromium.mjs";
 import { figure, median } from "../report";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const dist = join(root, "app", "dist");
+const dist = process.env.BENCH_CLIENT_DIR ?? join(root, "app", "dist");
 const asRoot = process.getuid?.() === 0;
 const quietFlags = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
 const chromePath = findChromium();
 if (!chromePath)
   throw new Error("No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
 
-if (process.env.BENCH_SKIP_BUILD !== "1") {
+if (process.env.BENCH_SKIP_BUILD !== "1" && !process.env.BENCH_CLIENT_DIR) {
   execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
 }
 
