@@ -3,9 +3,9 @@
 // figure; asserts nothing.
 //
 // BENCH_SKIP_BUILD=1 uses the existing build, BENCH_CLIENT_DIR=<folder> another build of the
-// client (to set two builds side by side at the same load); BENCH_CPU=n sets another slowdown; BENCH_RUNS=n
-// sets the openings measured (default 3); BENCH_TRACE=file writes a Chromium trace of the last
-// opening there, to be read in the browser's performance panel.
+// client (two builds side by side at the same load); BENCH_CPU=n sets another slowdown;
+// BENCH_RUNS=n sets the openings measured (default 3); BENCH_TRACE=file writes a Chromium trace
+// of the last opening there, to be read in the browser's performance panel.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
