@@ -2,10 +2,12 @@
 // "My History" in the menu to the first drawn lesson row, over a few openings. Reports the
 // figure; asserts nothing.
 //
-// BENCH_SKIP_BUILD=1 uses the existing build; BENCH_CPU=n sets another slowdown; BENCH_RUNS=n
-// sets the openings measured (default 3).
+// BENCH_SKIP_BUILD=1 uses the existing build, BENCH_CLIENT_DIR=<folder> another build of the
+// client (two builds side by side at the same load); BENCH_CPU=n sets another slowdown;
+// BENCH_RUNS=n sets the openings measured (default 3); BENCH_TRACE=file writes a Chromium trace
+// of the last opening there, to be read in the browser's performance panel.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -17,20 +19,21 @@ import { findChromium } from "../../e2e/find-chromium.mjs";
 import { figure, median } from "../report";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const dist = join(root, "app", "dist");
+const dist = process.env.BENCH_CLIENT_DIR ?? join(root, "app", "dist");
 const asRoot = process.getuid?.() === 0;
 const quietFlags = ["--disable-background-networking", "--disable-component-update", "--disable-sync"];
 const chromePath = findChromium();
 if (!chromePath)
   throw new Error("No chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.");
 
-if (process.env.BENCH_SKIP_BUILD !== "1") {
+if (process.env.BENCH_SKIP_BUILD !== "1" && !process.env.BENCH_CLIENT_DIR) {
   execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: ["ignore", "ignore", "inherit"] });
 }
 
 const ENTRIES = 10_000;
 const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
+const traceFile = process.env.BENCH_TRACE;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /** Notes the press on the menu entry and the frame that first shows a lesson row after it. */
@@ -115,7 +118,26 @@ try {
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       await page.goto(server.url);
       await page.getByRole("button", { name: "مدرس القياس" }).first().waitFor();
+      // The wait for the row below runs in the page's own world, where Playwright sets up its
+      // helper script on first use: a long task at 4x that would otherwise fall inside the figure.
+      await page.waitForFunction(() => true);
       await page.waitForTimeout(1000);
+      const tracing = traceFile !== undefined && run === runs - 1;
+      if (tracing) {
+        await browser.startTracing(page, {
+          screenshots: true,
+          categories: [
+            "devtools.timeline",
+            "disabled-by-default-devtools.timeline",
+            "disabled-by-default-devtools.timeline.frame",
+            "disabled-by-default-devtools.timeline.stack",
+            "disabled-by-default-v8.cpu_profiler",
+            "blink.user_timing",
+            "loading",
+            "v8.execute",
+          ],
+        });
+      }
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
       await page.getByRole("button", { name: "القائمة", exact: true }).click();
       await page.getByRole("button", { name: "سجل المشاهدة" }).click();
@@ -124,6 +146,10 @@ try {
         polling: 100,
       });
       const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+      if (tracing) {
+        writeFileSync(traceFile, await browser.stopTracing());
+        console.log(`  trace of opening ${run + 1} written to ${traceFile}`);
+      }
       times.push(marks.row - marks.press);
       console.log(`  opening ${run + 1}: ${ms(marks.row - marks.press)}`);
     }

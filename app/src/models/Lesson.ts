@@ -2,6 +2,7 @@ import { DateTime } from "./DateTime";
 import { decodeJson } from "./decodeJson";
 import { type Fields, JsonRecord } from "./JsonRecord";
 import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith, recordSchema } from "./read";
+import { readRepeated } from "./readRepeated";
 import { Subject } from "./Subject";
 import * as schema from "./schema";
 import { Teacher, teacherSchema } from "./Teacher";
@@ -101,6 +102,11 @@ export const lessonSchema = recordSchema(
 export function lessonFromJson(text: string): Lesson {
   const value = decodeJson(text, "lesson");
   return plainLesson(value) ?? readWith(lessonSchema, value, "lesson");
+}
+
+/** Reads stored lessons (the watch history), each distinct text once, in the order given. */
+export function lessonsFromJson(texts: readonly string[]): Lesson[] {
+  return readRepeated(texts, lessonFromJson);
 }
 
 /**

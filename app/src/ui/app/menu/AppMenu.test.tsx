@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/preact";
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiAuthenticationService } from "../../../controllers/auth/ApiAuthenticationService";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import {
@@ -12,6 +12,8 @@ import { arIQ, changeLocale, currentLocale, enUS, initTranslation } from "../../
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { themeController } from "../../../core/theme/themeController";
+import { Lesson, lessonToJson } from "../../../models/Lesson";
+import { Translatable } from "../../../models/Translatable";
 import { userFromJson } from "../../../models/User";
 import { installPlatform } from "../../../platform/platform";
 import { PreferenceKeys } from "../../../platform/storageKeys";
@@ -20,6 +22,12 @@ import { settings } from "../../../settings";
 import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";
 import { NavigatorHost } from "../../components/navigation/NavigatorHost";
 import { AppMenu } from "./AppMenu";
+
+vi.mock("../../components/animation/lottieLoader", () => ({
+  loadLottie: async () => ({
+    loadAnimation: () => ({ goToAndStop: () => {}, play: () => {}, pause: () => {}, destroy: () => {} }),
+  }),
+}));
 
 let device: FakePlatform;
 let auth: AuthenticationController;
@@ -167,6 +175,34 @@ describe("AppMenu", () => {
     await waitFor(() => expect(device.share.shared).toEqual([settings.storePage]));
     await act(async () => {});
     expect(appNavigator.snackBar.value?.message).toBe(notice);
+  });
+
+  const watched = (id: number, season: number) =>
+    lessonToJson(new Lesson({ id, season, title: new Translatable({ en: `Lesson ${id}`, ar: "" }) }));
+  it.each([
+    // P (chapter 2), Q (1), R (2), oldest first as stored.
+    [
+      "its rows, newest first by chapter",
+      [watched(1, 2), watched(2, 1), watched(3, 2)],
+      ["Lesson 2", "Lesson 3", "Lesson 1"],
+    ],
+    ["its empty look when an entry cannot be read", [watched(1, 2), "{"], []],
+    ["its empty look for no history", [], []],
+  ])("My History opens the history with %s", async (_name, stored, rows) => {
+    await device.preferences.setStringList(PreferenceKeys.history, stored);
+    fireEvent.click(screen.getByRole("button", { name: "My History" }));
+    expect(await screen.findByRole("heading", { name: "My History", level: 1 })).toBeTruthy();
+    if (rows.length > 0) {
+      await waitFor(() =>
+        expect(screen.getAllByRole("button", { name: /^Lesson / })).toHaveLength(rows.length),
+      );
+      expect(screen.getAllByRole("button", { name: /^Lesson / }).map((b) => b.textContent)).toEqual(
+        rows.map((title) => expect.stringContaining(title)),
+      );
+      expect(screen.queryByText("There are no data found")).toBeNull();
+    } else {
+      expect(await screen.findByText("There are no data found")).toBeTruthy();
+    }
   });
 
   it("Login opens the login screen over the frame", async () => {

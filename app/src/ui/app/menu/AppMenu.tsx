@@ -17,7 +17,7 @@ import {
   Signal,
 } from "lucide-preact";
 import type { ComponentChildren } from "preact";
-import { useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 // The drawing itself: crisp at the 90 px it is drawn at, and a twentieth of the 512 px picture's bytes.
 import launcher from "../../../assets/images/launcher.svg";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
@@ -37,6 +37,7 @@ import { openScreen } from "../openScreen";
 import styles from "./AppMenu.module.css";
 import { FeedbackDialog } from "./FeedbackDialog";
 import { FeedbackForm } from "./FeedbackForm";
+import { openHistory, prefetchHistoryScreen } from "./historyEntry";
 import { _changeLanguage, shareApp } from "./menuActions";
 
 interface MenuState {
@@ -62,6 +63,7 @@ export function AppMenu() {
   const session = useObservable(auth.authState);
   const theme = useObservable(themeController.current);
   const dark = theme === "dark";
+  useEffect(prefetchHistoryScreen, []);
 
   return (
     <nav class={styles.menu} aria-label={t("Menu")}>
@@ -78,13 +80,7 @@ export function AppMenu() {
         <h2 class={styles.brand}>{t("Tarvel Platform")}</h2>
       </header>
       <ul class={styles.items}>
-        <MenuItem
-          icon={History}
-          label={t("My History")}
-          onPress={() =>
-            void openScreen(() => import("../../screens/history/History").then((m) => <m.History />))
-          }
-        />
+        <MenuItem icon={History} label={t("My History")} onPress={() => openHistory(auth)} />
         <MenuItem
           icon={BookOpen}
           label={t("Bot Platform")}

@@ -10,80 +10,64 @@ import { type RowRange, useRowWindow } from "../../catalogue/useRowWindow";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { NoDataAnimated } from "../../components/status/NoDataAnimated";
-import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
-import { LESSON_CARD_HEIGHT, LessonCard } from "../../lessons/LessonCard";
+import { chapterTitleKey } from "../../lessons/chapters";
+import { LessonCard } from "../../lessons/LessonCard";
 import styles from "./History.module.css";
-
-/** Newest first, then grouped by chapter; inside a chapter the newest stays on top. */
-export function historyGroups(stored: readonly Lesson[]) {
-  return groupByChapter([...stored].reverse());
-}
-
-/** A chapter's title line, with its space above (none above the first) and below. */
-const TITLE_HEIGHT = 22;
-const TITLE_ABOVE = 15;
-const TITLE_BELOW = 5;
-
-export type HistoryItem =
-  { kind: "title"; group: ChapterGroup; first: boolean } | { kind: "row"; row: ChapterRow };
-
-/**
- * The history's lines in order, chapter titles among the rows, and each line's top on the page
- * (with, last, the end of the list): every line's height is known, so nothing is measured.
- */
-export function historyLayout(stored: readonly Lesson[]): { items: HistoryItem[]; tops: number[] } {
-  const items: HistoryItem[] = [];
-  const tops: number[] = [];
-  let y = 0;
-  for (const group of historyGroups(stored)) {
-    const first = items.length === 0;
-    items.push({ kind: "title", group, first });
-    tops.push(y);
-    y += (first ? 0 : TITLE_ABOVE) + TITLE_HEIGHT + TITLE_BELOW;
-    for (const row of group.rows) {
-      items.push({ kind: "row", row });
-      tops.push(y);
-      y += LESSON_CARD_HEIGHT;
-    }
-  }
-  tops.push(y);
-  return { items, tops };
-}
+import {
+  type HistoryItem,
+  type HistoryLayout,
+  historyLayout,
+  TITLE_ABOVE,
+  TITLE_HEIGHT,
+} from "./historyLayout";
 
 /** Lines in view when the screen opens fade in one after another; later ones simply appear. */
 const STAGGERED_FOR_MS = 375 + 12 * 50;
 
+export interface HistoryProps {
+  /** The stored history when it was read before the screen opened; otherwise the screen reads it. */
+  history?: readonly Lesson[];
+}
+
 /** The lessons whose video the student started, read once per opening. */
-export function History() {
+export function History({ history }: HistoryProps) {
   const { t } = useTranslation();
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
-  const [history, setHistory] = useState<readonly Lesson[]>([]);
+  // Undefined while the history is read: the empty look is for a history that is empty, not one
+  // on its way, and its animation would only be thrown away again.
+  const [layout, setLayout] = useState<HistoryLayout | undefined>(() =>
+    history === undefined ? undefined : historyLayout(history),
+  );
 
   useEffect(() => {
+    if (history !== undefined) return;
     let gone = false;
     registry
       .find(AuthenticationController)
       .getHistory()
       .then(
         (lessons) => {
-          if (!gone) setHistory(lessons);
+          if (!gone) setLayout(historyLayout(lessons));
         },
-        // An entry that cannot be read leaves the list empty.
-        (error: unknown) => log.debug("history not read:", error),
+        (error: unknown) => {
+          // An entry that cannot be read leaves the list empty.
+          log.debug("history not read:", error);
+          if (!gone) setLayout(historyLayout([]));
+        },
       );
     return () => {
       gone = true;
     };
-  }, []);
+  }, [history]);
 
   return (
     <div class={styles.screen}>
       <ScreenBar title={t("My History")} />
-      {history.length === 0 ? (
+      {layout === undefined ? null : layout.rows.length === 0 ? (
         <NoDataAnimated fullHeight />
       ) : (
         <div ref={scroll.ref} class={styles.page}>
-          <HistoryList history={history} scroll={scroll} />
+          <HistoryList layout={layout} scroll={scroll} />
         </div>
       )}
     </div>
@@ -91,11 +75,10 @@ export function History() {
 }
 
 /** The lines of the history in and near the view, each at its place on the page. */
-function HistoryList({ history, scroll }: { history: readonly Lesson[]; scroll: ScrollController }) {
+function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: ScrollController }) {
   const { t } = useTranslation();
   const isArabic = useIsArabic();
   const box = useRef<HTMLDivElement>(null);
-  const [layout] = useState(() => historyLayout(history));
   const range = useRowWindow({ scroller: scroll, box, tops: layout.tops });
   // The first lines drawn are the ones the student sees arrive; only they are staggered.
   const staggered = useRef<RowRange | null>(null);
@@ -112,29 +95,29 @@ function HistoryList({ history, scroll }: { history: readonly Lesson[]; scroll: 
     const item = layout.items[i] as HistoryItem;
     const top = layout.tops[i] as number;
     const fading = intro !== null && i >= intro.first && i <= intro.last;
-    if (item.kind === "title") {
+    if (typeof item !== "number") {
       lines.push(
         <h2
-          key={`title-${item.group.key}`}
+          key={`title-${item.key}`}
           class={fading ? `${styles.chapter} ${styles.fadingTitle}` : styles.chapter}
           style={{ top: `${top + (item.first ? 0 : TITLE_ABOVE)}px`, height: `${TITLE_HEIGHT}px` }}
         >
-          {t(chapterTitleKey(item.group.season))}
+          {t(chapterTitleKey(item.season))}
         </h2>,
       );
     } else {
-      const { row } = item;
+      const lesson = layout.rows[item] as Lesson;
       lines.push(
         <div
-          key={row.index}
+          key={item}
           class={fading ? `${styles.row} ${styles.fading}` : styles.row}
           style={{ top: `${top}px`, "--position": fading ? i - (intro?.first ?? 0) : 0 }}
         >
           <LessonCard
-            title={localized(row.lesson.title, isArabic)}
-            duration={row.lesson.video_duration ?? ""}
-            lesson={row.lesson}
-            nextLesson={row.next}
+            title={localized(lesson.title, isArabic)}
+            duration={lesson.video_duration ?? ""}
+            lesson={lesson}
+            nextLesson={layout.rows[item + 1]}
             scrollController={scroll}
             fixedHeight
           />
