@@ -103,6 +103,8 @@ interface DownloadResult {
   livePeak: number;
   after: number;
   bareGrowth: number;
+  /** The bare fetch's growth measured as the app's is, after forced collections only. */
+  bareLiveGrowth: number;
 }
 
 /** Reads the lecture with a bare fetch to its end, keeping nothing; answers the time taken. */
@@ -178,6 +180,7 @@ async function bigDownload(url: string): Promise<DownloadResult> {
       livePeak: peaks.live,
       after: await pageMemory(cdp),
       bareGrowth: Math.max(barePeaks.raw, barePeaks.live) - bareBaseline,
+      bareLiveGrowth: Math.max(0, barePeaks.live - bareBaseline),
     };
   } finally {
     await context.close();
@@ -303,7 +306,8 @@ try {
       `  page memory: ${mb(download.baseline)} before; while downloading, held at most ${mb(download.livePeak)} ` +
         `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB), ` +
         `${mb(download.peak)} with garbage not yet collected; ${mb(download.after)} after; ` +
-        `a bare fetch of the file grew it by ${mb(download.bareGrowth)}`,
+        `a bare fetch of the file grew it by ${mb(download.bareGrowth)} ` +
+        `(${mb(download.bareLiveGrowth)} held after collections)`,
     );
     figure({
       name: "library: 200 MB download, rate against a bare fetch",
@@ -319,7 +323,7 @@ try {
       unit: "MB",
       budget: 20,
       better: "lower",
-      note: `held after collections; a bare fetch grew it by ${mb(download.bareGrowth)}`,
+      note: `held after collections; a bare fetch grew it by ${mb(download.bareGrowth)}, ${mb(download.bareLiveGrowth)} held`,
     });
   }
 

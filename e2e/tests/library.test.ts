@@ -312,38 +312,67 @@ test.describe("a long level", () => {
   test("scrolls to its last tile with every row as in one flow, and the last folder opens", async ({
     page,
   }) => {
+    // Scrolled through a screen at a time, to note every tile while it is drawn.
+    test.slow();
     setFaults([{ path: "bot/0", status: 200, body: JSON.stringify(sections) }]);
     await page.goto("/");
     await page.getByRole("button", { name: ar("Bot Platform") }).click();
     await expect(tile(page, title(0, 0))).toBeVisible();
 
+    // Far tiles are put away as the list moves on, so each tile's place is noted while it is
+    // drawn, from the top of the list's content.
+    const tops = new Map<string, number>();
+    const note = () =>
+      page.evaluate(() => {
+        const found: [string, number][] = [];
+        for (const button of document.querySelectorAll("button[aria-describedby], button[aria-labelledby]")) {
+          let list = button.parentElement;
+          while (list && getComputedStyle(list).overflowY !== "auto") list = list.parentElement;
+          if (!list) continue;
+          const top = button.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+          found.push([button.textContent ?? "", Math.round(top)]);
+        }
+        return { found, count: found.length };
+      });
     const last = tile(page, title(GROUPS - 1, 0));
+    let mostDrawn = 0;
     await expect(async () => {
       await page.mouse.move(195, 600);
-      await page.mouse.wheel(0, 2000);
+      await page.mouse.wheel(0, 700);
+      const { found, count } = await note();
+      for (const [name, top] of found) tops.set(name, top);
+      mostDrawn = Math.max(mostDrawn, count);
       await expect(last).toBeInViewport({ timeout: 200 });
-    }).toPass({ timeout: 30_000 });
+    }).toPass({ intervals: [50], timeout: 60_000 });
+    for (const [name, top] of (await note()).found) tops.set(name, top);
+    // A few screens of tiles at most, however long the level.
+    expect(mostDrawn).toBeLessThan(sections.length / 2);
 
-    const tops = await page.evaluate(
-      (titles) =>
-        titles.map((name) => {
-          const button = [...document.querySelectorAll("button")].find((b) => b.textContent === name);
-          return button ? Math.round(button.getBoundingClientRect().top) : Number.NaN;
-        }),
-      sections.map((section) => section.title),
-    );
     const rows: string[] = [];
     for (let group = 0; group < GROUPS; group++) {
-      const at = (place: number) => tops[group * 8 + place] ?? Number.NaN;
+      const at = (place: number) => tops.get(title(group, place)) ?? Number.NaN;
       const shape = [at(0) < at(1), at(1) === at(2), at(2) < at(3), at(3) === at(4), at(4) < at(5)];
       shape.push(
         at(5) === at(6),
         at(6) < at(7),
-        group + 1 < GROUPS ? at(7) < (tops[group * 8 + 8] ?? 0) : true,
+        group + 1 < GROUPS ? at(7) < (tops.get(title(group + 1, 0)) ?? 0) : true,
       );
       if (shape.some((ok) => !ok)) rows.push(`${group}: ${[0, 1, 2, 3, 4, 5, 6, 7].map(at).join(" ")}`);
     }
     expect(rows).toEqual([]);
+
+    // Put away on the way down, the start comes again on the way up.
+    const start = tile(page, title(0, 0));
+    await expect(async () => {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, -4000);
+      await expect(start).toBeInViewport({ timeout: 200 });
+    }).toPass({ intervals: [50], timeout: 60_000 });
+    await expect(async () => {
+      await page.mouse.move(195, 600);
+      await page.mouse.wheel(0, 4000);
+      await expect(last).toBeInViewport({ timeout: 200 });
+    }).toPass({ intervals: [50], timeout: 60_000 });
 
     await last.click();
     await expect(page.getByRole("heading", { name: title(GROUPS - 1, 0), level: 1 })).toBeVisible();

@@ -1,29 +1,33 @@
 import { Download, File } from "lucide-preact";
+import type { ComponentChildren } from "preact";
+import { render } from "preact";
 import styles from "./Library.module.css";
 
 const RING_RADIUS = 21;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
+let iconStyle: Record<string, string> | undefined;
+
 /**
- * The badge's pictures, drawn once per screen: a level may hold hundreds of files, and an icon
- * built per tile cost more than the rest of the tile.
+ * The badge's pictures as masks for the tiles' styles, made once for the app: a level may hold
+ * hundreds of files, and pictures drawn as elements in every tile cost more than the rest of it.
  */
-export function FileBadgeIcons({ prefix }: { prefix: string }) {
-  return (
-    <svg class={styles.sprite} aria-hidden="true">
-      <defs>
-        <symbol id={`${prefix}-kept`} viewBox="0 0 24 24">
-          <File size={24} fill="currentColor" />
-        </symbol>
-        <symbol id={`${prefix}-file`} viewBox="0 0 24 24">
-          <File size={24} />
-        </symbol>
-        <symbol id={`${prefix}-download`} viewBox="0 0 24 24">
-          <Download size={24} />
-        </symbol>
-      </defs>
-    </svg>
-  );
+export function fileBadgeIcons(): Record<string, string> {
+  iconStyle ??= {
+    "--badge-kept": asMask(<File size={24} fill="currentColor" />),
+    "--badge-file": asMask(<File size={24} />),
+    "--badge-download": asMask(<Download size={24} />),
+  };
+  return iconStyle;
+}
+
+function asMask(icon: ComponentChildren): string {
+  const box = document.createElement("div");
+  render(icon, box);
+  const picture = box.firstElementChild;
+  const text = picture ? new XMLSerializer().serializeToString(picture) : "";
+  render(null, box);
+  return `url("data:image/svg+xml,${encodeURIComponent(text)}")`;
 }
 
 /** What the badges read out, in the interface language; looked up once per screen, not per tile. */
@@ -35,18 +39,16 @@ export interface BadgeWords {
 
 /**
  * A file's mark on its tile: filled when the file is on the device, outlined with a download
- * mark when it is not, and a ring around it while it downloads.
+ * mark when it is not, and a ring around it while it downloads. Its pictures come from
+ * `fileBadgeIcons`, set on an element around the tiles.
  */
 export function FileBadge({
   id,
-  icons,
   kept,
   percent,
   words,
 }: {
   id: string;
-  /** The prefix given to `FileBadgeIcons` on this screen. */
-  icons: string;
   kept: boolean;
   percent: number | undefined;
   words: BadgeWords;
@@ -55,14 +57,10 @@ export function FileBadge({
     <span class={styles.badge}>
       <span
         id={id}
-        class={styles.badgeDisc}
+        class={`${styles.badgeDisc} ${kept ? styles.keptDisc : ""}`}
         role="img"
         aria-label={kept ? words.downloaded : words.notDownloaded}
-      >
-        <svg width={22} height={22} aria-hidden="true">
-          <use href={`#${icons}-${kept ? "kept" : "file"}`} />
-        </svg>
-      </span>
+      />
       {percent !== undefined && percent > 0 && (
         <svg
           class={styles.ring}
@@ -82,13 +80,7 @@ export function FileBadge({
           />
         </svg>
       )}
-      {!kept && (
-        <span class={styles.downloadMark} aria-hidden="true">
-          <svg width={12} height={12} aria-hidden="true">
-            <use href={`#${icons}-download`} />
-          </svg>
-        </span>
-      )}
+      {!kept && <span class={styles.downloadMark} aria-hidden="true" />}
     </span>
   );
 }

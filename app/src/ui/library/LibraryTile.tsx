@@ -18,8 +18,6 @@ export interface LibraryTileProps {
   /** Read out when the section has no title of its own. */
   fallbackName: string;
   words: BadgeWords;
-  /** The prefix of this screen's badge pictures. */
-  icons: string;
   onPress: (section: BotSection) => void;
 }
 
@@ -36,7 +34,6 @@ export class LibraryTile extends Component<LibraryTileProps> {
       next.percent !== now.percent ||
       next.fallbackName !== now.fallbackName ||
       next.words !== now.words ||
-      next.icons !== now.icons ||
       next.onPress !== now.onPress
     );
   }
@@ -47,7 +44,7 @@ export class LibraryTile extends Component<LibraryTileProps> {
 }
 
 /** One folder or file of a library level, full width or narrow as the server says. */
-function TileView({ section, kept, percent, fallbackName, words, icons, onPress }: LibraryTileProps) {
+function TileView({ section, kept, percent, fallbackName, words, onPress }: LibraryTileProps) {
   const titleId = useId();
   const badgeId = useId();
   const file = isFile(section);
@@ -61,12 +58,12 @@ function TileView({ section, kept, percent, fallbackName, words, icons, onPress 
       aria-describedby={file ? badgeId : undefined}
       onClick={() => onPress(section)}
     >
-      <span class={styles.tileRow}>
-        {file && <FileBadge id={badgeId} icons={icons} kept={kept} percent={percent} words={words} />}
-        <span id={titleId} class={styles.tileTitle}>
-          <bdi>{title}</bdi>
+      <span class={file ? `${styles.tileRow} ${styles.fileRow}` : styles.tileRow}>
+        {file && <FileBadge id={badgeId} kept={kept} percent={percent} words={words} />}
+        {/* Isolated as a bdi would be: a title's own direction never reorders the tile. */}
+        <span id={titleId} class={styles.tileTitle} dir="auto">
+          {title}
         </span>
-        {file && <span class={styles.trailingGap} />}
       </span>
     </button>
   );

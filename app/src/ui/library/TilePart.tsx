@@ -18,7 +18,6 @@ export interface TilePartProps {
   directory: string;
   kept: ReadonlySet<string>;
   rings: DownloadRings;
-  icons: string;
   /** The language's words for a tile without a title, and for the badges. */
   names: { file: string; folder: string; badge: BadgeWords };
   onPress: (section: BotSection) => void;
@@ -40,7 +39,6 @@ export class TilePart extends Component<TilePartProps> {
       (!next.drawn && next.height !== now.height) ||
       next.sections !== now.sections ||
       next.directory !== now.directory ||
-      next.icons !== now.icons ||
       next.names !== now.names ||
       next.onPress !== now.onPress
     )
@@ -62,7 +60,6 @@ export class TilePart extends Component<TilePartProps> {
     directory,
     kept,
     rings,
-    icons,
     names,
     onPress,
   }: TilePartProps) {
@@ -83,7 +80,6 @@ export class TilePart extends Component<TilePartProps> {
               percent={rings.get(path)}
               fallbackName={section.link ?? (isFile(section) ? names.file : names.folder)}
               words={names.badge}
-              icons={icons}
               onPress={onPress}
             />
           );

@@ -3,30 +3,42 @@ import type { TileBlock } from "./tileBlocks";
 
 /** How far above and below the view blocks are drawn, in pixels. */
 const AHEAD_PX = 800;
+/**
+ * How far from the view a drawn block may go before it is put away. Further than `AHEAD_PX`, so
+ * that a block at the edge is not drawn and put away over and over as the list moves a little.
+ */
+const KEEP_PX = 1600;
 /** Until a block has been drawn once, each of its rows is taken to be this tall. */
 const FIRST_ROW_GUESS_PX = 110;
-/** Blocks drawn in one task; more that came near wait for the next, so no task grows long. */
-const BLOCKS_PER_TASK = 1;
+/**
+ * Blocks drawn in one frame; more that came near wait for the next frame, so that neither the
+ * task that draws them nor the frame that lays them out grows long.
+ */
+const BLOCKS_PER_FRAME = 1;
+/** Blocks put away in one frame, for the same reason. */
+const PUT_AWAY_PER_FRAME = 2;
 
 export interface NearBlocks {
   /** Whether the block at this index is drawn. */
   drawn(index: number): boolean;
-  /** The height a block not drawn yet stands in with. */
+  /** The height a block not drawn stands in with. */
   height(index: number): number;
-  /** Hands the block's element to the watcher. */
+  /** Hands the block's element to the watchers. */
   ref(index: number): (element: HTMLElement | null) => void;
 }
 
 /**
  * Which blocks of a long level to draw: a block is drawn once it comes within reach of the
- * scrolling view, and stays, so scrolling back costs nothing. Blocks not drawn yet stand in as
- * empty boxes of a guessed height, learnt from the blocks drawn so far, so the scroll bar stays
- * near the truth. Heights are never asked of the layout: the watcher reports each block's box.
+ * scrolling view, and put away again once it is far from it, so the page holds about a few
+ * screens of tiles however long the level is, and every frame costs about the same. A block not
+ * drawn stands in as an empty box: of the height it had when it was put away, or, before it was
+ * ever drawn, of a height guessed from the blocks drawn so far, so the scroll bar stays near the
+ * truth. Heights are never asked of the layout: the watchers report each block's box.
  */
 export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   const elements = useRef<(HTMLElement | null)[]>([]);
-  const measured = useRef({ seen: new Set<number>(), rows: 0, px: 0 });
-  // The level arrives after the screen's first frame: until the watcher speaks of these blocks,
+  const measured = useRef({ heights: new Map<number, number>(), rows: 0, px: 0 });
+  // The level arrives after the screen's first frame: until the watchers speak of these blocks,
   // only the first of them is drawn.
   const first = useMemo(() => firstScreen(blocks), [blocks]);
   const [seen, setSeen] = useState<{ blocks: readonly TileBlock[]; near: ReadonlySet<number> }>();
@@ -35,62 +47,110 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   drawn.current = near;
   const setNear = (next: ReadonlySet<number>) => setSeen({ blocks, near: next });
 
-  const refs = useMemo(
-    () =>
-      blocks.map((_, index) => (element: HTMLElement | null) => {
-        elements.current[index] = element;
-      }),
-    [blocks],
-  );
+  const refs = useMemo(() => {
+    measured.current = { heights: new Map(), rows: 0, px: 0 };
+    return blocks.map((_, index) => (element: HTMLElement | null) => {
+      elements.current[index] = element;
+    });
+  }, [blocks]);
 
   useEffect(() => {
     const present = elements.current.slice(0, blocks.length).filter((e): e is HTMLElement => !!e);
     const top = present[0];
     if (!top) return;
+    const root = scrollingAncestor(top);
     const coming = new Set<number>();
+    const going = new Set<number>();
+    // The next step waits for a frame to be drawn, then for the task after it: steps queued in
+    // tasks alone would all land in one frame's layout.
+    let frame: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const admit = () => {
+    const later = () => {
+      frame = requestAnimationFrame(() => {
+        frame = undefined;
+        timer = setTimeout(update, 0);
+      });
+    };
+    const learn = (index: number, px: number) => {
+      const block = blocks[index];
+      const known = measured.current;
+      if (!block || px <= 0) return;
+      if (!known.heights.has(index)) {
+        known.rows += block.rows;
+        known.px += px;
+      }
+      known.heights.set(index, px);
+    };
+    // Looked at afresh once drawn or put away: the first report of an element gives its box.
+    const lookAgain = (index: number) => {
+      const element = elements.current[index];
+      if (!element) return;
+      approach.unobserve(element);
+      approach.observe(element);
+    };
+    const update = () => {
       timer = undefined;
-      if (coming.size === 0) return;
+      if (coming.size === 0 && going.size === 0) return;
       const next = new Set(drawn.current);
-      for (const index of [...coming].slice(0, BLOCKS_PER_TASK)) {
+      for (const index of [...coming].slice(0, BLOCKS_PER_FRAME)) {
         coming.delete(index);
         next.add(index);
-        // Looked at afresh once drawn, which reports the block's height.
-        const element = elements.current[index];
-        if (element) {
-          watcher.unobserve(element);
-          watcher.observe(element);
-        }
+        lookAgain(index);
+      }
+      for (const index of [...going].slice(0, PUT_AWAY_PER_FRAME)) {
+        going.delete(index);
+        // A tile holding the keyboard's focus stays, or the focus would fall to the page.
+        if (elements.current[index]?.contains(document.activeElement)) continue;
+        next.delete(index);
+        lookAgain(index);
       }
       drawn.current = next;
       setNear(next);
-      if (coming.size > 0) timer = setTimeout(admit, 0);
+      if (coming.size > 0 || going.size > 0) later();
     };
-    const watcher = new IntersectionObserver(
+    const soon = () => {
+      if ((coming.size > 0 || going.size > 0) && timer === undefined && frame === undefined) update();
+    };
+    const approach = new IntersectionObserver(
       (entries) => {
         for (const entry of entries) {
           const index = Number((entry.target as HTMLElement).dataset.block);
-          const block = blocks[index];
-          if (!block) continue;
-          if (drawn.current.has(index)) {
-            // A drawn block's height is known from now on; it teaches the guess for the others.
-            if (!measured.current.seen.has(index)) {
-              measured.current.seen.add(index);
-              measured.current.rows += block.rows;
-              measured.current.px += entry.boundingClientRect.height;
-            }
-            watcher.unobserve(entry.target);
-          } else if (entry.isIntersecting) coming.add(index);
+          if (!blocks[index]) continue;
+          if (drawn.current.has(index)) learn(index, entry.boundingClientRect.height);
+          else if (entry.isIntersecting) coming.add(index);
           else coming.delete(index);
         }
-        if (coming.size > 0 && timer === undefined) admit();
+        soon();
       },
-      { root: scrollingAncestor(top), rootMargin: `${AHEAD_PX}px 0px ${AHEAD_PX}px 0px` },
+      { root, rootMargin: `${AHEAD_PX}px 0px ${AHEAD_PX}px 0px` },
     );
-    for (const element of present) watcher.observe(element);
+    const depart = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const index = Number((entry.target as HTMLElement).dataset.block);
+          if (!blocks[index]) continue;
+          // A block with no box is not laid out (its screen is covered by another): where it
+          // stands says nothing then, and it stays as it is for when the screen shows again.
+          if (entry.isIntersecting || !drawn.current.has(index) || entry.boundingClientRect.height === 0)
+            going.delete(index);
+          else {
+            // Its height now is the one its empty box keeps.
+            learn(index, entry.boundingClientRect.height);
+            going.add(index);
+          }
+        }
+        soon();
+      },
+      { root, rootMargin: `${KEEP_PX}px 0px ${KEEP_PX}px 0px` },
+    );
+    for (const element of present) {
+      approach.observe(element);
+      depart.observe(element);
+    }
     return () => {
-      watcher.disconnect();
+      approach.disconnect();
+      depart.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
   }, [blocks]);
@@ -98,7 +158,9 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   return {
     drawn: (index) => near.has(index),
     height: (index) => {
-      const { rows, px } = measured.current;
+      const { heights, rows, px } = measured.current;
+      const known = heights.get(index);
+      if (known !== undefined) return known;
       const perRow = rows > 0 ? px / rows : FIRST_ROW_GUESS_PX;
       return Math.round((blocks[index]?.rows ?? 0) * perRow);
     },
@@ -109,8 +171,8 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
 const noRef = () => {};
 
 /**
- * The first block is drawn with the level; the watcher adds the rest of the screen a block per
- * task, so the first tiles come at once and no task draws a whole screen.
+ * The first block is drawn with the level; the watchers add the rest of the screen a block per
+ * frame, so the first tiles come at once and no task draws a whole screen.
  */
 function firstScreen(blocks: readonly TileBlock[]): ReadonlySet<number> {
   return new Set(blocks.length > 0 ? [0] : []);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useMemo, useState } from "preact/hooks";
+import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { libraryDownloads } from "../../../controllers/bot/downloads/LibraryDownloads";
 import { useTranslation } from "../../../core/i18n";
 import { appNavigator } from "../../../core/navigator";
@@ -6,7 +6,7 @@ import { useObservable } from "../../../core/useObservable";
 import type { BotSection } from "../../../models/BotSection";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { downloadDialog } from "../../library/downloadDialog";
-import { FileBadgeIcons } from "../../library/FileBadge";
+import { fileBadgeIcons } from "../../library/FileBadge";
 import { LibraryBody } from "../../library/LibraryBody";
 import { isFile } from "../../library/LibraryTile";
 import { localPath, TilePart } from "../../library/TilePart";
@@ -17,7 +17,7 @@ import { useNearBlocks } from "../../library/useNearBlocks";
 import screen from "./Bot.module.css";
 
 /** Rows per separately laid out run, drawn as one. */
-const PART_ROWS = 4;
+const PART_ROWS = 2;
 
 /** One level of the file library: folders open deeper levels, files download and open. */
 export function BotScreen({ title, id }: { title: string; id: number }) {
@@ -59,9 +59,6 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
     [locale],
   );
 
-  const icons = useId();
-  // The same element every time, so that drawing more tiles never redraws the pictures.
-  const sprite = useMemo(() => <FileBadgeIcons prefix={icons} />, [icons]);
   const press = useCallback((section: BotSection) => {
     if (section.link && isFile(section)) void downloadDialog(section, presence);
     // Folders, and files with nothing to download, open a level of their own.
@@ -69,12 +66,11 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   }, []);
 
   return (
-    <div class={screen.screen}>
+    <div class={screen.screen} style={fileBadgeIcons()}>
       <ScreenBar title={t(title)} />
       <LibraryBody state={state} sections={sections}>
         {() => (
           <>
-            {sprite}
             {parts.map((part, index) => (
               <TilePart
                 key={part.start}
@@ -87,7 +83,6 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
                 directory={directory}
                 kept={kept}
                 rings={rings}
-                icons={icons}
                 names={names}
                 onPress={press}
               />
