@@ -159,10 +159,45 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
     const row = rows[i] as ChapterRow;
     const fading = intro !== null && i >= intro.first && i <= intro.last;
     drawn.push(
-      <div
+      <StableRow
         key={row.lesson.id ?? `at-${row.index}`}
-        class={fading ? `${styles.row} ${styles.fading}` : styles.row}
-        style={{ top: `${i * ROW_PITCH}px`, "--position": fading ? i - (intro?.first ?? 0) : 0 }}
+        row={row}
+        at={i}
+        position={fading ? i - (intro?.first ?? 0) : -1}
+        isArabic={isArabic}
+        onLessonPress={onLessonPress}
+        scrollController={scrollController}
+      />,
+    );
+  }
+  return (
+    <div ref={box} class={styles.inner} style={{ height: `${tops.at(-1) ?? 0}px` }}>
+      {drawn}
+    </div>
+  );
+}
+
+interface RowProps extends Pick<ChapterListProps, "isArabic" | "onLessonPress" | "scrollController"> {
+  row: ChapterRow;
+  /** The row's place in its chapter. */
+  at: number;
+  /** Its place in the staggered fade-in, or -1 when it simply appears. */
+  position: number;
+}
+
+/** Redraws a row only when something it shows changed: a row arriving leaves the drawn ones alone. */
+class StableRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const now = this.props;
+    return (Object.keys(next) as (keyof RowProps)[]).some((key) => next[key] !== now[key]);
+  }
+
+  override render() {
+    const { row, at, position, isArabic, onLessonPress, scrollController } = this.props;
+    return (
+      <div
+        class={position >= 0 ? `${styles.row} ${styles.fading}` : styles.row}
+        style={{ top: `${at * ROW_PITCH}px`, "--position": Math.max(position, 0) }}
       >
         <LessonCard
           title={localized(row.lesson.title, isArabic)}
@@ -173,14 +208,9 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
           scrollController={scrollController}
           fixedHeight
         />
-      </div>,
+      </div>
     );
   }
-  return (
-    <div ref={box} class={styles.inner} style={{ height: `${tops.at(-1) ?? 0}px` }}>
-      {drawn}
-    </div>
-  );
 }
 
 /**
