@@ -12,14 +12,8 @@ import {
 } from "./ApiExceptions";
 import { decodeDeclared, decodeUtf8 } from "./bodyText";
 import { takeEarlyAnswer } from "./earlyAnswers";
+import type { RawResponse } from "./rawResponse";
 import { TimeoutException } from "./TimeoutException";
-
-/** A received answer: everything `_response` needs, with the body read in full. */
-export interface RawResponse {
-  status: number;
-  headers: Headers;
-  body: Uint8Array;
-}
 
 export interface ApiProviderOptions {
   /** Prefix of every path; the host setting's "api/" address by default. */

@@ -1,4 +1,4 @@
-import type { RawResponse } from "./ApiProvider";
+import type { RawResponse } from "./rawResponse";
 
 /** An answer the page asked for before the app started (see public/early-home.js). */
 interface EarlyAnswer {
