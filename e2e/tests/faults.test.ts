@@ -1,5 +1,6 @@
 import type { Locator, Page, Request } from "@playwright/test";
 import {
+  type AppHelpers,
   expect,
   fillLogin,
   openLogin,
@@ -8,6 +9,7 @@ import {
   pressLogin,
   SIGNED_IN,
   setFaults,
+  signIn,
   test,
   text,
 } from "./fixtures";
@@ -113,6 +115,49 @@ const noData = (where: Locator) =>
   where.getByRole("status").filter({ hasText: text(en, "There are no data found") });
 const catalogue = (page: Page) => page.getByRole("heading", { name: text(en, "Best Teachers") });
 
+/**
+ * Settles once the next request to the API path, sent from now on, has been answered, has failed
+ * or has given up. Only a request seen leaving counts: the end of an earlier one can still be on
+ * its way to the test.
+ */
+function answered(page: Page, path: string): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let sent: Request | undefined;
+    const leaving = (request: Request) => {
+      if (sent || !request.url().endsWith(`/api/${path}`)) return;
+      sent = request;
+      page.off("request", leaving);
+    };
+    const done = (request: Request) => {
+      if (request !== sent) return;
+      page.off("requestfinished", done);
+      page.off("requestfailed", done);
+      resolve();
+    };
+    page.on("request", leaving);
+    page.on("requestfinished", done);
+    page.on("requestfailed", done);
+  });
+}
+
+/**
+ * What a student has on the phone before anything goes wrong: the session, a watched lesson
+ * (history and position) and a kept file. Ends on the home page, signed in.
+ */
+async function keepWhatAStudentHas(page: Page): Promise<void> {
+  await expect(catalogue(page)).toBeVisible();
+  await openTeacher(page, ALI);
+  await openLesson(page, en, "Chapter One", LESSON);
+  await playAndWatch(page, en, 40);
+  await leaveVideo(page);
+  await back(page, en, 2);
+  await fromMenu(page, en, "Bot Platform");
+  await keepFile(page, en, GUIDE);
+  await back(page, en);
+  await closeMenu(page, en);
+  await expectNothingLost(page, "before the faults");
+}
+
 test("every fault of the server or the network shows the screen's failure look, loses nothing, and the next good answer recovers", async ({
   page,
   app,
@@ -144,16 +189,7 @@ test("every fault of the server or the network shows the screen's failure look, 
   for (const row of ROWS) {
     await test.step(`signing in: ${row.name}`, async () => {
       setFaults([{ method: "POST", path: "login", ...row.post }]);
-      const settled = new Promise<void>((resolve) => {
-        const done = (request: Request) => {
-          if (!request.url().endsWith("/api/login")) return;
-          page.off("requestfinished", done);
-          page.off("requestfailed", done);
-          resolve();
-        };
-        page.on("requestfinished", done);
-        page.on("requestfailed", done);
-      });
+      const settled = answered(page, "login");
       await pressLogin(page, en);
       await settled;
       await expect(page.getByText(text(en, LOGIN_FAILED))).toBeVisible();
@@ -165,18 +201,7 @@ test("every fault of the server or the network shows the screen's failure look, 
   await pressLogin(page, en);
   await expect(page.getByText(SIGNED_IN)).toBeVisible();
 
-  // What a student has on the phone before anything else goes wrong.
-  await expect(catalogue(page)).toBeVisible();
-  await openTeacher(page, ALI);
-  await openLesson(page, en, "Chapter One", LESSON);
-  await playAndWatch(page, en, 40);
-  await leaveVideo(page);
-  await back(page, en, 2);
-  await fromMenu(page, en, "Bot Platform");
-  await keepFile(page, en, GUIDE);
-  await back(page, en);
-  await closeMenu(page, en);
-  await expectNothingLost(page, "before the faults");
+  await keepWhatAStudentHas(page);
 
   // A comment post under each fault, on the lesson's page; the next opening of the page shows
   // the comments again.
@@ -274,4 +299,130 @@ test("every fault of the server or the network shows the screen's failure look, 
     await expect(page.getByRole("heading", { name: LESSON, level: 1 })).toBeVisible();
   });
   expect(errors, "page errors").toEqual([]);
+});
+
+/** A screen's next good answer, on a loaded machine, past the default wait. */
+const ROW_TIMEOUT = 15_000;
+
+/** A signed-in student with something kept, on the home page, watching for page errors. */
+async function startKept(page: Page, app: AppHelpers) {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await app.saveLanguage(en);
+  await signIn(page, en);
+  await keepWhatAStudentHas(page);
+  return errors;
+}
+
+test.describe("the GET of a screen under each fault", () => {
+  test("the notifications list shows its empty view, never the last list, and the next opening shows the list", async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(180_000);
+    const errors = await startKept(page, app);
+    const bell = page.getByRole("button", { name: text(en, "Notifications") });
+    const cards = page.getByRole("article");
+    const empty = page.getByRole("status").filter({ hasText: text(en, "There are no notifications") });
+    // The list as it is when all goes well, so that each fault follows a shown list.
+    await bell.click();
+    await expect(cards.first()).toBeVisible();
+    for (const row of ROWS) {
+      await test.step(row.name, async () => {
+        await back(page, en);
+        setFaults([{ method: "GET", path: "notifications", ...row.get }]);
+        const settled = answered(page, "notifications");
+        await bell.click();
+        await expect(page.getByRole("heading", { name: text(en, "Notifications"), level: 1 })).toBeVisible();
+        await settled;
+        await expect(empty).toBeVisible();
+        await expect(cards).toHaveCount(0);
+        await expect(page.getByRole("progressbar")).toHaveCount(0);
+        await expect(page.getByRole("alert")).toHaveCount(0);
+        await expectNothingLost(page, row.name);
+        // No pull on this screen: the next opening asks again.
+        setFaults([]);
+        await back(page, en);
+        await bell.click();
+        await expect(cards.first()).toBeVisible({ timeout: ROW_TIMEOUT });
+      });
+    }
+    expect(errors, "page errors").toEqual([]);
+  });
+
+  test("a library folder stays at its loading view, and reopening the library brings the folder back", async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(180_000);
+    const errors = await startKept(page, app);
+    const loading = page.getByRole("status").filter({ hasText: text(en, "Loading ...") });
+    const folder = page.getByRole("button", { name: GRADE_SIX, exact: true });
+    const inside = page.getByRole("button", { name: PHYSICS, exact: true });
+    const guide = page.getByRole("button", { name: GUIDE, exact: true });
+    await fromMenu(page, en, "Bot Platform");
+    for (const row of ROWS) {
+      await test.step(row.name, async () => {
+        await expect(folder).toBeVisible();
+        setFaults([{ method: "GET", path: "bot/201", ...row.get }]);
+        const settled = answered(page, "bot/201");
+        await folder.click();
+        await expect(page.getByRole("heading", { name: GRADE_SIX, level: 1 })).toBeVisible();
+        await settled;
+        await expect(loading).toBeVisible();
+        await expect(inside).toHaveCount(0);
+        await expect(page.getByRole("alert")).toHaveCount(0);
+        await expectNothingLost(page, row.name);
+        // The library's screens share one state: the level below waits as well.
+        await back(page, en);
+        await expect(page.getByRole("heading", { name: text(en, "Bot Platform"), level: 1 })).toBeVisible();
+        await expect(loading).toBeVisible();
+        await expect(folder).toHaveCount(0);
+        // The way out is to leave the library and open it again.
+        setFaults([]);
+        await back(page, en);
+        await fromMenu(page, en, "Bot Platform");
+        await expect(guide).toHaveAccessibleDescription(text(en, "Downloaded"));
+        await folder.click();
+        await expect(inside).toBeVisible({ timeout: ROW_TIMEOUT });
+        await back(page, en);
+      });
+    }
+    expect(errors, "page errors").toEqual([]);
+  });
+
+  test("a lesson's comments show the inline empty view, and the next opening of the page shows them", async ({
+    page,
+    app,
+  }) => {
+    test.setTimeout(180_000);
+    const errors = await startKept(page, app);
+    const lessonCard = page.getByRole("button", { name: new RegExp(`^${LESSON}, `) });
+    const listed = comments(page).getByRole("listitem");
+    await openTeacher(page, ALI);
+    await openLesson(page, en, "Chapter One", LESSON);
+    for (const row of ROWS) {
+      await test.step(row.name, async () => {
+        await expect(listed.first()).toBeVisible({ timeout: ROW_TIMEOUT });
+        await back(page, en);
+        setFaults([{ method: "GET", path: "lessons/1/comments", ...row.get }]);
+        const settled = answered(page, "lessons/1/comments");
+        await lessonCard.click();
+        await expect(page.getByRole("heading", { name: LESSON, level: 1 })).toBeVisible();
+        await settled;
+        await expect(noData(comments(page))).toBeVisible();
+        await expect(listed).toHaveCount(0);
+        // The lesson itself came: its video still plays from the page.
+        await expect(page.getByRole("progressbar", { name: text(en, "Loading ...") })).toHaveCount(0);
+        await expect(page.getByRole("button", { name: text(en, "Play video") })).toBeEnabled();
+        await expect(page.getByRole("alert")).toHaveCount(0);
+        await expectNothingLost(page, row.name);
+        setFaults([]);
+        await back(page, en);
+        await lessonCard.click();
+      });
+    }
+    await expect(listed.first()).toBeVisible({ timeout: ROW_TIMEOUT });
+    expect(errors, "page errors").toEqual([]);
+  });
 });

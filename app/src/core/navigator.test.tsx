@@ -98,6 +98,18 @@ describe("Navigator", () => {
     expect(registry.isRegistered(ScreenController)).toBe(false);
   });
 
+  it("gives a screen opened while the last one is still closing a controller of its own, which stays", () => {
+    nav.push(<p>a</p>);
+    const leaving = registry.put(ScreenController, new ScreenController());
+    nav.pop();
+    nav.push(<p>b</p>);
+    const opened = registry.findOrPut(ScreenController, () => new ScreenController());
+    settle();
+    expect(opened).not.toBe(leaving);
+    expect(registry.isRegistered(ScreenController)).toBe(true);
+    expect(registry.find(ScreenController)).toBe(opened);
+  });
+
   it("shows one snack bar at a time and dismisses it after its time", async () => {
     nav.showSnackBar({ kind: "success", message: "one", durationMs: 10 });
     nav.showSnackBar({ kind: "failure", title: "t", message: "two", durationMs: 10 });

@@ -155,6 +155,9 @@ export class Navigator {
     if (!top || this.depth <= 1) return;
     // Entries are replaced, never changed in place, so watchers see the new phase.
     this.routes.set(this.routes.value.map((r) => (r === top ? { ...r, phase: "leaving" as const } : r)));
+    // Its controllers go now, not when the animation ends: a screen opened meanwhile must make
+    // its own rather than share one that is about to leave the registry.
+    registry.removeRoute(top.id);
     this.#syncRegistry();
     this.#syncSystemBack();
     top.done(result);
