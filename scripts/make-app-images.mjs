@@ -2,6 +2,9 @@
 // the install sheet's screenshots from the demo, in Arabic, at a common phone size. Run it by hand
 // after the look of the icons or the first screens changes, and commit what it writes:
 //   node_modules/.bin/tsx scripts/make-app-images.mjs   (needs a build: npm run build)
+// Chromium fetches icon-192.png while the first page loads, so it is then reduced to 256 colours
+// (about 13 KB to 5 KB, no visible change):
+//   pngquant --force --output app/public/icons/icon-192.png 256 app/public/icons/icon-192.png
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";

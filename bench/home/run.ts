@@ -5,6 +5,8 @@
 //
 // BENCH_RUNS=n sets the Lighthouse runs per method (default 3); BENCH_SKIP_BUILD=1 uses the
 // existing build; BENCH_CLIENT_DIR=<folder> measures another build of the client.
+// BENCH_HOME_PARTS=large measures only the large home answer (no Lighthouse), and
+// BENCH_HOME_TRACE=<file> writes a Chromium trace of that run for the performance panel.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -186,6 +188,8 @@ async function largeFixture(url: string): Promise<LargeFixtureResult> {
     );
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const tracePath = process.env.BENCH_HOME_TRACE;
+    if (tracePath) await browser.startTracing(page, { path: tracePath, screenshots: false });
     await page.goto(url);
     type Marks = { answer: number; firstCards: number; longTasks: { start: number; duration: number }[] };
     await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.firstCards > 0, null, {
@@ -199,6 +203,7 @@ async function largeFixture(url: string): Promise<LargeFixtureResult> {
     const pageMoves = await page.evaluate(() => performance.now());
     await page.evaluate(fling, "page" as const);
     const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+    if (tracePath) await browser.stopTracing();
     const during = (from: number, to: number) =>
       marks.longTasks.filter((t) => t.start >= from && t.start < to).map((t) => t.duration);
     // Tasks that end after the answer arrived: the one that read it began before it was marked.
@@ -284,25 +289,27 @@ try {
     note: `gzip, entry and its preloads, ${first.files.length} file(s)`,
   });
 
-  const count = Number(process.env.BENCH_RUNS ?? 3);
-  const simulated = await lighthouseFigures(server.url, "simulate", count);
-  await lighthouseFigures(server.url, "devtools", count);
-  // The page and everything it fetched while loading, as sent (compressed).
-  figure({
-    name: "home: first screen's total transfer",
-    value: simulated.totalBytes / 1024,
-    unit: "KB",
-    budget: 90,
-    better: "lower",
-    note: "page, script, styles, fonts, pictures, data",
-  });
-  figure({
-    name: "home: YouTube player requests before play",
-    value: simulated.youtubeRequests,
-    unit: "",
-    budget: 0,
-    better: "lower",
-  });
+  if (process.env.BENCH_HOME_PARTS !== "large") {
+    const count = Number(process.env.BENCH_RUNS ?? 3);
+    const simulated = await lighthouseFigures(server.url, "simulate", count);
+    await lighthouseFigures(server.url, "devtools", count);
+    // The page and everything it fetched while loading, as sent (compressed).
+    figure({
+      name: "home: first screen's total transfer",
+      value: simulated.totalBytes / 1024,
+      unit: "KB",
+      budget: 90,
+      better: "lower",
+      note: "page, script, styles, fonts, pictures, data",
+    });
+    figure({
+      name: "home: YouTube player requests before play",
+      value: simulated.youtubeRequests,
+      unit: "",
+      budget: 0,
+      better: "lower",
+    });
+  }
 
   const large = await largeFixture(server.url);
   const tasks = (durations: number[]) =>

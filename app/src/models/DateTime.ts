@@ -103,16 +103,20 @@ export class DateTime extends ValueRecord {
     }
 
     const millisecond = Math.floor(fraction / 1000);
-    const date = new Date(0);
-    // Setting the fields one by one, unlike Date.UTC, keeps the years 0 to 99 out of the 1900s.
     if (isUtc) {
-      date.setUTCFullYear(year, month - 1, day);
-      date.setUTCHours(hour, minute, second, millisecond);
-    } else {
-      date.setFullYear(year, month - 1, day);
-      date.setHours(hour, minute, second, millisecond);
+      // Plain arithmetic: a payload carries thousands of these, and a Date per value costs more
+      // than the rest of the reading. Four-digit years always lie inside a Date's range.
+      const time =
+        daysSinceEpoch(year, month, day) * 86_400_000 +
+        ((hour * 60 + minute - offsetMinutes) * 60 + second) * 1000 +
+        millisecond;
+      return new DateTime(time, fraction % 1000, true);
     }
-    const time = date.getTime() - offsetMinutes * 60_000;
+    const date = new Date(0);
+    // Setting the fields one by one, unlike the Date constructor, keeps the years 0 to 99 out of the 1900s.
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millisecond);
+    const time = date.getTime();
     return Number.isNaN(time) ? null : new DateTime(time, fraction % 1000, isUtc);
   }
 
@@ -164,6 +168,16 @@ function digits(text: string, start: number, count: number): number {
 
 function isDigit(c: number): boolean {
   return c >= ZERO && c <= ZERO + 9;
+}
+
+/** Days from 1970-01-01 to a day of the proleptic Gregorian calendar (eras of 400 years). */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 function daysInMonth(year: number, month: number): number {

@@ -3,6 +3,7 @@ import { decodeJson } from "./decodeJson";
 import {
   array,
   boolean,
+  INVALID,
   int,
   nullish,
   object,
@@ -35,6 +36,9 @@ export function optionalList<T>(element: Schema<T>) {
 
 /** Reads a decoded value with a schema; any mismatch becomes one plain `Error` naming the path. */
 export function readWith<T>(schema: Schema<T>, input: unknown, what: string): T {
+  const checked = schema.check(input);
+  if (checked !== INVALID) return checked;
+  // Refused: read again, slowly, to find where and how often.
   const reading = new Reading();
   const value = schema.read(input, reading);
   if (reading.first === null) return value as T;

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { homeModelFromJson } from "./HomeModel";
+import { homeModelFromJson, homeModelSchema } from "./HomeModel";
+import { laravelNotificationSchema } from "./OneSignalNotification";
+import { Subject, subjectSchema } from "./Subject";
+import { INVALID, Reading, type Schema } from "./schema";
+import { teacherLinkSchema } from "./TeacherLink";
+import { translatableSchema } from "./Translatable";
+import { userSchema } from "./User";
 
 describe("reader messages", () => {
   // The whole message, so that a field checked in place and one checked through its schema fail alike.
@@ -23,5 +29,55 @@ describe("reader messages", () => {
     ["[]", "home payload: expected object at top level"],
   ])("%s", (text, message) => {
     expect(() => homeModelFromJson(text)).toThrow(new Error(message));
+  });
+});
+
+describe("the quick check and the full read agree", () => {
+  const readFully = (schema: Schema<unknown>, input: unknown) => {
+    const reading = new Reading();
+    const value = schema.read(input, reading);
+    return reading.first === null ? value : INVALID;
+  };
+
+  // Inputs where a shortcut of the quick check could part from the full read: fields that read as
+  // themselves (handed over uncopied) next to fields that are converted, a failure after the copy
+  // began, own keys named like inherited ones, sparse lists and values that JSON never produces.
+  const subject = { id: 1, title: { en: "Physics", ar: "فيزياء" }, created_at: "2024-03-01T08:15:30Z" };
+  const CASES: [string, Schema<unknown>, unknown][] = [
+    [
+      "a whole payload",
+      homeModelSchema,
+      { teachers: [{ id: 1, subject }], subjects: [subject], home_sections: [] },
+    ],
+    ["all absent", homeModelSchema, {}],
+    ["null lists", homeModelSchema, { teachers: null, subjects: null, home_sections: null }],
+    ["unknown keys kept out", translatableSchema, { en: "a", ar: "b", extra: 1, __proto__: { en: "c" } }],
+    ["an own __proto__ key", translatableSchema, JSON.parse('{"__proto__":{"en":"x"},"en":"a"}')],
+    ["a failure after a converted field", subjectSchema, { title: { en: "a" }, created_at: "2024-02-30" }],
+    ["a failure before a converted field", subjectSchema, { id: "1", title: { en: "a" } }],
+    [
+      "a failure deep in a list",
+      homeModelSchema,
+      { teachers: [{ id: 1 }, { subject: { title: { ar: 3 } } }] },
+    ],
+    ["the largest safe integer", subjectSchema, { id: Number.MAX_SAFE_INTEGER, teachers_count: -0 }],
+    ["an unsafe integer", subjectSchema, { id: 2 ** 53 }],
+    ["not a number", subjectSchema, { teachers_count: Number.NaN }],
+    ["an infinite number", subjectSchema, { teachers_count: Number.POSITIVE_INFINITY }],
+    ["a list with a gap", homeModelSchema, { subjects: [subject, undefined, subject] }],
+    ["a list where an object belongs", subjectSchema, [1]],
+    ["a list where a list of objects belongs", homeModelSchema, { teachers: [[]] }],
+    ["a record instance as input", subjectSchema, new Subject({ id: 4 })],
+    ["a tree of links", teacherLinkSchema, { id: 1, children: [{ id: 2, children: [{ title: "x" }] }] }],
+    ["a bad leaf in a tree", teacherLinkSchema, { children: [{ children: [{ is_directory: "yes" }] }] }],
+    ["renamed fields", userSchema, { provider_id: 3, rtm_token: "t", name: "Ali", unknown: true }],
+    ["dotted keys", laravelNotificationSchema, { "google.sent_time": 5, title: "x" }],
+    ["a dotted key of the wrong type", laravelNotificationSchema, { "google.ttl": "5" }],
+    ["a local date-time", subjectSchema, { created_at: "0099-12-31 23:59:59.9999999" }],
+    ["a date-time with an offset", subjectSchema, { created_at: "2024-01-01T00:30-05:30" }],
+  ];
+
+  it.each(CASES)("%s", (_name, schema, input) => {
+    expect(schema.check(input)).toEqual(readFully(schema, input));
   });
 });

@@ -2,8 +2,13 @@
  * The few building blocks the record readers are made of. Each reads a value decoded from JSON,
  * never coerces one JSON type into another, and on a mismatch notes the first problem with its
  * path and counts the rest, so that one read reports all of them at once. Plain functions, no
- * compiled parsers: the page's security policy forbids evaluating strings, and a reader built
- * for these few shapes is smaller and faster than a general schema library interpreting them.
+ * generated code: the page's security policy forbids evaluating strings, and a reader built for
+ * these few shapes is smaller and faster than a general schema library interpreting them.
+ *
+ * Every schema reads in two ways. `check` is the fast one, built once per schema as closures
+ * specialised to each field's kind: it keeps no path and no notes and gives up at the first
+ * problem. `read` keeps the path and counts every problem; it runs only after `check` refused a
+ * value, to word the error. Both accept and build exactly the same values.
  */
 
 /** What a reader returns for a value it refused; the problem is in the reading's notes. */
@@ -27,6 +32,8 @@ export class Reading {
 
 export interface Schema<T> {
   read(input: unknown, reading: Reading): T | Invalid;
+  /** The same rules as `read`, without notes: the value, or INVALID at the first problem. */
+  check(input: unknown): T | Invalid;
   /** Set on an optional text, number or flag, which a record checks in place, without a call. */
   readonly plain?: "string" | "number" | "boolean";
 }
@@ -35,10 +42,12 @@ export type Output<S> = S extends Schema<infer T> ? T : never;
 
 export const string: Schema<string> = {
   read: (input, reading) => (typeof input === "string" ? input : reading.fail("expected string")),
+  check: (input) => (typeof input === "string" ? input : INVALID),
 };
 
 export const boolean: Schema<boolean> = {
   read: (input, reading) => (typeof input === "boolean" ? input : reading.fail("expected boolean")),
+  check: (input) => (typeof input === "boolean" ? input : INVALID),
 };
 
 /** A safe integer: a number written with a point or exponent never reaches here as one. */
@@ -50,12 +59,17 @@ export const int: Schema<number> = {
       return reading.fail("integer out of range");
     return input;
   },
+  check: (input) => (typeof input === "number" && Number.isSafeInteger(input) ? input : INVALID),
 };
 
 /** A missing key and a JSON null both read as absent. */
 export function nullish<T>(inner: Schema<T>): Schema<T | null | undefined> {
+  const plain =
+    inner === string ? "string" : inner === int ? "number" : inner === boolean ? "boolean" : undefined;
   return {
     read: (input, reading) => (input === undefined || input === null ? input : inner.read(input, reading)),
+    check: (input) => (input === undefined || input === null ? input : inner.check(input)),
+    plain,
   };
 }
 
@@ -75,12 +89,23 @@ export function array<T>(element: Schema<T>): Schema<T[]> {
       }
       return valid ? out : INVALID;
     },
+    check(input) {
+      if (!Array.isArray(input)) return INVALID;
+      const length = input.length;
+      const out: T[] = new Array(length);
+      for (let i = 0; i < length; i++) {
+        const value = element.check(input[i]);
+        if (value === INVALID) return INVALID;
+        out[i] = value;
+      }
+      return out;
+    },
   };
 }
 
 /** A schema that refers to itself (a tree). */
 export function lazy<T>(get: () => Schema<T>): Schema<T> {
-  return { read: (input, reading) => get().read(input, reading) };
+  return { read: (input, reading) => get().read(input, reading), check: (input) => get().check(input) };
 }
 
 /** A value of `inner` turned into another, or refused with `problem`. */
@@ -91,8 +116,19 @@ export function refine<T, R>(inner: Schema<T>, convert: (value: T) => R | null, 
       if (value === INVALID) return INVALID;
       return convert(value) ?? reading.fail(problem);
     },
+    check(input) {
+      const value = inner.check(input);
+      if (value === INVALID) return INVALID;
+      return convert(value) ?? INVALID;
+    },
   };
 }
+
+// How `check` reads a field: an optional text, number or flag in place, anything else by its schema.
+const ANY = 0;
+const TEXT = 1;
+const WHOLE = 2;
+const FLAG = 3;
 
 export type Shape = Record<string, Schema<unknown>>;
 export type ShapeOutput<S extends Shape> = { [K in keyof S]?: Output<S[K]> };
@@ -105,6 +141,10 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
   const keys = Object.keys(shape);
   const fieldSchemas = keys.map((key) => shape[key] as Schema<unknown>);
   const plainTypes = fieldSchemas.map((field) => field.plain);
+  const count = keys.length;
+  const kinds = plainTypes.map((plain) =>
+    plain === "string" ? TEXT : plain === "number" ? WHOLE : plain === "boolean" ? FLAG : ANY,
+  );
   return {
     read(input, reading) {
       if (typeof input !== "object" || input === null || Array.isArray(input))
@@ -133,6 +173,40 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
         else fields[key] = read;
       }
       return valid ? build(fields as ShapeOutput<S>) : INVALID;
+    },
+    check(input) {
+      if (typeof input !== "object" || input === null || Array.isArray(input)) return INVALID;
+      const source = input as Record<string, unknown>;
+      // `build` reads its fields by name, so an object whose fields all read as themselves is
+      // handed over as it is; a copy is made only once a field reads as another value.
+      let fields: Record<string, unknown> | null = null;
+      for (let k = 0; k < count; k++) {
+        const key = keys[k] as string;
+        const value = source[key];
+        const kind = kinds[k];
+        if (kind === ANY) {
+          const checked = (fieldSchemas[k] as Schema<unknown>).check(value);
+          if (checked === INVALID) return INVALID;
+          if (checked !== value && fields === null) {
+            fields = {};
+            for (let j = 0; j < k; j++) fields[keys[j] as string] = source[keys[j] as string];
+          }
+          if (fields !== null) fields[key] = checked;
+          continue;
+        }
+        if (
+          value !== undefined &&
+          value !== null &&
+          !(kind === TEXT
+            ? typeof value === "string"
+            : kind === WHOLE
+              ? typeof value === "number" && Number.isSafeInteger(value)
+              : typeof value === "boolean")
+        )
+          return INVALID;
+        if (fields !== null) fields[key] = value;
+      }
+      return build((fields ?? source) as ShapeOutput<S>);
     },
   };
 }

@@ -143,15 +143,15 @@ export class AuthenticationController extends Controller {
 
   /** The lessons whose video was started, oldest first, duplicates kept. */
   async getHistory(): Promise<Lesson[]> {
-    // The lesson record's reader comes with the first use of the history, not with the first screen.
-    const [texts, { lessonFromJson }] = await Promise.all([
-      platform().preferences.getStringList(PreferenceKeys.history),
-      import("../../models/Lesson"),
-    ]);
+    // The lesson record's reader comes with the first history that has entries, not with the first
+    // screen: a student who has watched nothing never fetches it.
+    const texts = await platform().preferences.getStringList(PreferenceKeys.history);
+    if (!texts || texts.length === 0) return [];
+    const { lessonFromJson } = await import("../../models/Lesson");
     // A lesson watched again is stored again under the same text, and a long history is mostly
     // such repeats: each text is read once. Records are immutable, so the repeats share one.
     const read = new Map<string, Lesson>();
-    return (texts ?? []).map((text) => {
+    return texts.map((text) => {
       let lesson = read.get(text);
       if (lesson === undefined) {
         lesson = lessonFromJson(text);

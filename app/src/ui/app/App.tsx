@@ -16,7 +16,7 @@ import { ZoomDrawer } from "../components/zoomDrawer/ZoomDrawer";
 import { ZoomDrawerController } from "../components/zoomDrawer/ZoomDrawerController";
 import { Home } from "../screens/home/Home";
 import styles from "./App.module.css";
-import { LazyAppMenu, loadAppMenu, loadAppMenuWhenIdle } from "./menu/LazyAppMenu";
+import { LazyAppMenu, loadAppMenu } from "./menu/LazyAppMenu";
 import { openScreen } from "./openScreen";
 import { UpdatePrompt } from "./update/UpdatePrompt";
 
@@ -33,15 +33,12 @@ export function App() {
 
   useEffect(() => {
     let stop: (() => void) | undefined;
-    let stopMenu: (() => void) | undefined;
     const cancel = afterFirstFrame(() => {
       stop = runStartActions(isArabicLocale());
-      stopMenu = loadAppMenuWhenIdle();
     });
     return () => {
       cancel();
       stop?.();
-      stopMenu?.();
     };
   }, []);
 

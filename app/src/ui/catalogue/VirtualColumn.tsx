@@ -1,7 +1,8 @@
 import type { ComponentChild } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ScrollController } from "../components/scroll/ScrollController";
 import { cancelFrame, nextFrame } from "./frameBatch";
+import { useSlotKey } from "./slotKeys";
 import styles from "./VirtualColumn.module.css";
 
 export interface VirtualColumnProps<T> {
@@ -77,17 +78,27 @@ export function VirtualColumn<T>({
     };
   }, [scroller, count, pitch, rowPixels, overscan]);
 
+  // A row keeps its element while it stays in the window: scrolling draws only the rows that come
+  // into view and leaves the others untouched.
+  const drawn = useMemo(() => new Map<number, ComponentChild>(), [items, render]);
+  for (const i of drawn.keys()) if (i < range.first || i > range.last) drawn.delete(i);
+  const slotKey = useSlotKey(range.first, Math.min(range.last, count - 1));
   const rows: ComponentChild[] = [];
   for (let i = range.first; i <= range.last && i < count; i++) {
+    let row = drawn.get(i);
+    if (row === undefined) {
+      row = render(items[i] as T, i);
+      drawn.set(i, row);
+    }
     rows.push(
       <li
-        key={i}
+        key={slotKey(i)}
         class={styles.row}
         style={{ top: `calc(${i} * (${rowHeight} + ${gap}px))`, height: rowHeight }}
         aria-posinset={i + 1}
         aria-setsize={count}
       >
-        {render(items[i] as T, i)}
+        {row}
       </li>,
     );
   }

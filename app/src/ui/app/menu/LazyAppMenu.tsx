@@ -7,9 +7,10 @@ let menuModule: Promise<FunctionComponent> | undefined;
 
 /**
  * Fetches the menu's code. The first screen never draws the menu, so it stays out of the entry
- * script; it is fetched once the first screen is drawn and the page is idle, or at the first
- * touch or press if that comes sooner, so that the menu opens offline too. Offline it is not asked
- * for: code that failed to arrive is refused by the browser until the page loads anew.
+ * script and out of the first load: it is fetched at the first touch or press anywhere on the
+ * frame, ahead of the press that opens the drawer; the installed app's worker keeps a copy for
+ * offline use. Offline it is not asked for: code that failed to arrive is refused by the browser
+ * until the page loads anew.
  */
 export function loadAppMenu(): Promise<FunctionComponent> {
   menuModule ??= platform()
@@ -24,17 +25,6 @@ export function loadAppMenu(): Promise<FunctionComponent> {
     menuModule = undefined;
   });
   return menuModule;
-}
-
-/** Fetches the menu's code when the page is next idle; returns the cancel. */
-export function loadAppMenuWhenIdle(): () => void {
-  const load = () => void loadAppMenu().catch((error: unknown) => log.debug("menu not fetched yet:", error));
-  if (typeof requestIdleCallback === "function") {
-    const handle = requestIdleCallback(load, { timeout: 3000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(load, 0);
-  return () => clearTimeout(timer);
 }
 
 /** The menu, drawn once it is wanted (the drawer opening) and its code has arrived. */

@@ -1,7 +1,9 @@
-import { useEffect, useState } from "preact/hooks";
+import type { VNode } from "preact";
+import { useEffect, useMemo, useState } from "preact/hooks";
 import type { Teacher } from "../../../models/Teacher";
 import { FeaturedTeacherCard } from "../../catalogue/FeaturedTeacherCard";
 import { cancelFrame, nextFrame } from "../../catalogue/frameBatch";
+import { useSlotKey } from "../../catalogue/slotKeys";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { FIRST_SCREEN_CARDS, STRIP_GAP, stripContentWidth, visibleCards } from "./homeSizes";
 import styles from "./TeacherStrip.module.css";
@@ -44,27 +46,40 @@ export function TeacherStrip({
     };
   }, [controller, count, viewportWidth, cardWidth]);
 
+  // A card keeps its element while it stays in the window, so a move of the strip draws only the
+  // cards that come into view and leaves the others untouched.
+  const drawn = useMemo(() => new Map<number, VNode>(), [teachers, isArabic, controller, cardWidth]);
+  const slotKey = useSlotKey(range.first, range.last);
   const cards = [];
   for (let i = range.first; i <= range.last; i++) {
     const teacher = teachers[i];
     if (!teacher) continue;
-    cards.push(
-      <li
-        key={i}
-        class={styles.slot}
-        style={{ insetInlineStart: `${STRIP_GAP + i * (cardWidth + STRIP_GAP)}px`, width: `${cardWidth}px` }}
-        aria-posinset={i + 1}
-        aria-setsize={count}
-      >
+    let card = drawn.get(i);
+    if (!card) {
+      card = (
         <FeaturedTeacherCard
           teacher={teacher}
           isArabic={isArabic}
           scrollController={controller}
           eager={i < FIRST_SCREEN_CARDS}
         />
+      );
+      drawn.set(i, card);
+    }
+    cards.push(
+      <li
+        key={slotKey(i)}
+        class={styles.slot}
+        style={{ insetInlineStart: `${STRIP_GAP + i * (cardWidth + STRIP_GAP)}px`, width: `${cardWidth}px` }}
+        aria-posinset={i + 1}
+        aria-setsize={count}
+      >
+        {card}
       </li>,
     );
   }
+
+  for (const i of drawn.keys()) if (i < range.first || i > range.last) drawn.delete(i);
 
   return (
     <div ref={controller.ref} class={styles.strip} style={{ height: `${height}px` }}>
