@@ -9,7 +9,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Page } from "playwright-core";
+import { chromium, type Locator, type Page } from "playwright-core";
 import { addBenchTeacher } from "../../demo-server/src/benchFixture";
 import { openDatabase } from "../../demo-server/src/db";
 import { startDemoServer } from "../../demo-server/src/server";
@@ -83,6 +83,19 @@ async function longestTask(page: Page, action: () => Promise<void>): Promise<num
   return Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
 }
 
+/**
+ * A press on `target` as a student's finger makes it: the element is found, brought into view and
+ * settled before, so that the traced press holds only the page's own work, not the test driver's
+ * search of the page by role and its hit-target checks (long tasks of their own at 4x).
+ */
+async function pressOf(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(500);
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the header to press is not on screen");
+  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-lessons-"));
 const server = await startDemoServer({ port: 0, dataDir, clientDir: dist });
 const db = openDatabase(dataDir);
@@ -120,13 +133,13 @@ try {
     await page.waitForTimeout(2000);
 
     const header = page.getByRole("button", { name: "الفصل الثاني", exact: true });
-    const opening = await longestTask(page, () => header.click());
+    const opening = await longestTask(page, await pressOf(page, header));
     const rows = await page.getByRole("button", { name: /^الدرس رقم/ }).count();
-    const closing = await longestTask(page, () => header.click());
+    const closing = await longestTask(page, await pressOf(page, header));
     const other = page.getByRole("button", { name: "الفصل العاشر", exact: true });
     await other.click();
     await page.waitForTimeout(1000);
-    const switching = await longestTask(page, () => header.click());
+    const switching = await longestTask(page, await pressOf(page, header));
 
     console.log(
       `2,000 lessons in 15 chapters (${cpuRate}x CPU): answer to first drawn headers ${ms(marks.headers - marks.answer)}`,

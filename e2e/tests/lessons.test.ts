@@ -390,3 +390,45 @@ async function openHistory(page: Page, language: Language): Promise<void> {
   await page.getByRole("button", { name: text(language, "My History") }).click();
   await expect(page.getByRole("heading", { name: text(language, "My History"), level: 1 })).toBeVisible();
 }
+
+/** The card's mark as drawn: how many frames its strip holds, whether it moves, and frame 0's colour above the centre. */
+function markOf(card: Locator) {
+  return card.locator("img").evaluate(async (strip: HTMLImageElement) => {
+    await strip.decode();
+    const side = strip.naturalHeight;
+    const canvas = document.createElement("canvas");
+    canvas.width = side;
+    canvas.height = side;
+    const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+    context.drawImage(strip, 0, 0, side, side, 0, 0, side, side);
+    const [r, g, b, a] = context.getImageData(side / 2, side * 0.32, 1, 1).data;
+    return {
+      frames: Math.round(strip.naturalWidth / side),
+      moving: getComputedStyle(strip).animationName !== "none",
+      colour: [r, g, b, a],
+    };
+  });
+}
+
+test.describe("the lesson card's mark", () => {
+  for (const motion of ["no-preference", "reduce"] as const) {
+    test(`shows the card animation's disc and ${motion === "reduce" ? "stands still" : "plays"} (${motion})`, async ({
+      page,
+      app,
+    }) => {
+      await page.emulateMedia({ reducedMotion: motion });
+      await openHome(page, app, "en_US");
+      await openAli(page, "en_US");
+      await chapterHeader(page, "en_US", "Chapter One").click();
+      const card = lessonCard(page, CAPACITOR.en_US);
+      await expect(card.locator("img")).toHaveCount(1);
+      const mark = await markOf(card);
+      // The animation's disc, in the brand's blue, under the ring that fades out.
+      expect(mark.colour[3]).toBe(255);
+      for (const [channel, expected] of [0, 174, 239].entries())
+        expect(Math.abs((mark.colour[channel] ?? 0) - expected)).toBeLessThan(24);
+      if (motion === "reduce") expect(mark).toMatchObject({ frames: 1, moving: false });
+      else expect(mark).toMatchObject({ frames: 60, moving: true });
+    });
+  }
+});

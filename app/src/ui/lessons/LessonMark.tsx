@@ -1,5 +1,5 @@
 import type { AnimationItem } from "lottie-web";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useState } from "preact/hooks";
 import { log } from "../../core/log";
 import { animationFiles } from "../components/animation/animationFiles";
 import { loadLottie } from "../components/animation/lottieLoader";
@@ -7,121 +7,204 @@ import { prefersReducedMotion } from "../components/animation/reducedMotion";
 import styles from "./LessonCard.module.css";
 
 /**
- * Every card's mark shows the same animation, so one player draws it into one hidden picture and
- * each card on screen shows that picture through an SVG `use`. Building a player costs a long
- * task on a slow phone; a chapter of a hundred lessons builds it once, not once per card.
+ * Every card's mark shows the same animation. Playing it in the page costs a full drawing of the
+ * page on every one of its frames, a long task each on a slow phone for as long as a chapter is
+ * open. So the player draws each frame of the file once, while the student looks at the
+ * headers, into one strip of pictures; a card shows that strip through a window one frame wide
+ * and steps it along with a CSS transform, which the browser's compositor moves without the page.
  */
-const MARK_ID = "lesson-mark-animation";
+/** The animation's own side, in its units. */
 const SIZE = 200;
 
-interface SharedMark {
-  item: AnimationItem | undefined;
-  users: number;
+export interface MarkStrip {
+  /** The strip's address: every frame side by side. */
+  url: string;
+  frames: number;
+  /** One pass through the strip, in milliseconds. */
+  duration: number;
 }
 
-let shared: SharedMark | undefined;
-const waiting = new Set<() => void>();
+let strip: MarkStrip | undefined;
+let preparing = false;
+/** Set when this browser cannot draw the strip: the cards keep their still disc. */
+let cannotDraw = false;
+const waiting = new Set<(ready: MarkStrip) => void>();
+
+/** Runs `work` when the page is idle (soon where it cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(work, { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+/** The mark's width on screen, in CSS pixels. */
+const MARK_PX = 60;
+
+/** How opaque an element of the player's drawing is, with the groups around it; 0 when hidden. */
+function opacityOf(element: Element, root: Element): number {
+  let opacity = 1;
+  for (let node: Element | null = element; node && node !== root; node = node.parentElement) {
+    if (node.getAttribute("display") === "none" || (node as SVGElement).style?.display === "none") return 0;
+    opacity *= Number(node.getAttribute("opacity") ?? 1);
+  }
+  return opacity;
+}
 
 /**
- * Builds the one player of every card's mark, if not built yet, paused until a card shows it.
- * Screens with lesson cards call this when idle, so that no card waits for it, and no opening
- * list pays for it.
+ * Paints the player's current drawing (filled and stroked paths in groups with transforms and
+ * opacities, what the player makes of our animation files) onto `context`, scaled by `scale`.
+ * Painting the paths straight away spares the browser an SVG document per frame.
+ */
+export function paintFrame(svg: SVGSVGElement, context: CanvasRenderingContext2D, x: number, scale: number) {
+  for (const path of svg.querySelectorAll("path")) {
+    const d = path.getAttribute("d");
+    const matrix = path.getCTM();
+    const opacity = opacityOf(path, svg);
+    if (!d || !matrix || opacity === 0) continue;
+    const shape = new Path2D(d);
+    context.setTransform(
+      matrix.a * scale,
+      matrix.b * scale,
+      matrix.c * scale,
+      matrix.d * scale,
+      x + matrix.e * scale,
+      matrix.f * scale,
+    );
+    const fill = path.getAttribute("fill");
+    if (fill && fill !== "none") {
+      context.globalAlpha = opacity * Number(path.getAttribute("fill-opacity") ?? 1);
+      context.fillStyle = fill;
+      context.fill(shape, path.getAttribute("fill-rule") === "evenodd" ? "evenodd" : "nonzero");
+    }
+    const stroke = path.getAttribute("stroke");
+    if (stroke && stroke !== "none") {
+      context.globalAlpha = opacity * Number(path.getAttribute("stroke-opacity") ?? 1);
+      context.strokeStyle = stroke;
+      context.lineWidth = Number(path.getAttribute("stroke-width") ?? 1);
+      context.lineCap = (path.getAttribute("stroke-linecap") as CanvasLineCap | null) ?? "butt";
+      context.lineJoin = (path.getAttribute("stroke-linejoin") as CanvasLineJoin | null) ?? "miter";
+      context.stroke(shape);
+    }
+  }
+  context.setTransform(1, 0, 0, 1, 0, 0);
+  context.globalAlpha = 1;
+}
+
+/**
+ * Draws the frames into one strip of pixels, one frame per idle moment, so that no step of it is
+ * a long task; the strip is a bitmap, which the browser decodes and draws off the page's thread.
+ */
+async function drawStrip(item: AnimationItem, host: Element, frames: readonly number[]): Promise<string> {
+  const scale = Math.min(3, Math.max(1, Math.ceil(globalThis.devicePixelRatio || 1)));
+  const side = MARK_PX * scale;
+  const canvas = document.createElement("canvas");
+  canvas.width = side * frames.length;
+  canvas.height = side;
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no canvas to draw the mark's frames on");
+  for (const [index, frame] of frames.entries()) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    item.goToAndStop(frame, true);
+    const svg = host.querySelector("svg");
+    if (!svg) throw new Error("the animation drew nothing");
+    paintFrame(svg, context, index * side, side / SIZE);
+  }
+  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/png"));
+  if (!blob) throw new Error("the mark's frames could not be kept");
+  const url = URL.createObjectURL(blob);
+  // Decoded now, before any card shows it.
+  const strip = new Image();
+  strip.src = url;
+  await strip.decode();
+  return url;
+}
+
+/**
+ * Draws the strip of every card's mark, if not drawn yet. Screens with lesson cards call this
+ * when idle, so that no card waits for it, and no opening list pays for it. A student who asked
+ * for reduced motion gets a strip of the one still frame.
  */
 export function prepareLessonMarks(): void {
-  if (shared || typeof document === "undefined") return;
-  const entry: SharedMark = { item: undefined, users: 0 };
-  shared = entry;
+  if (strip || preparing || cannotDraw || typeof document === "undefined") return;
+  preparing = true;
   const host = document.createElement("div");
   host.className = styles.markSource ?? "";
   host.setAttribute("aria-hidden", "true");
   document.body.append(host);
+  const finish = (made: MarkStrip | undefined) => {
+    preparing = false;
+    host.remove();
+    if (!made) return;
+    strip = made;
+    for (const ready of [...waiting]) ready(made);
+    waiting.clear();
+  };
   Promise.all([loadLottie(), animationFiles.lessonCard.load()])
-    .then(([player, data]) => {
-      const still = prefersReducedMotion();
-      entry.item = player.loadAnimation({
+    .then(async ([player, data]) => {
+      const item = player.loadAnimation({
         container: host,
         renderer: "svg",
-        loop: true,
-        autoplay: !still && entry.users > 0,
+        loop: false,
+        autoplay: false,
         // The player writes into the data it is given; it gets its own copy.
         animationData: structuredClone(data.default),
         rendererSettings: { preserveAspectRatio: "xMidYMid meet" },
       });
-      if (still) entry.item.goToAndStop(animationFiles.lessonCard.stillFrame, true);
-      host.querySelector("svg")?.setAttribute("id", MARK_ID);
-      for (const ready of [...waiting]) ready();
+      try {
+        cannotDraw = true;
+        const total = Math.max(1, Math.round(item.totalFrames));
+        const rate = item.frameRate > 0 ? item.frameRate : 30;
+        const frames = prefersReducedMotion()
+          ? [animationFiles.lessonCard.stillFrame]
+          : Array.from({ length: total }, (_, i) => i);
+        const url = await drawStrip(item, host, frames);
+        cannotDraw = false;
+        finish({ url, frames: frames.length, duration: (total / rate) * 1000 });
+      } finally {
+        item.destroy();
+      }
     })
     .catch((error: unknown) => {
       log.warn("animation could not be loaded", error);
-      // A later card tries again.
-      if (shared === entry) shared = undefined;
-      host.remove();
+      // A later card tries again, unless the drawing itself failed.
+      finish(undefined);
     });
 }
 
-/** Calls `ready` once the shared picture is drawn; the returned function gives it up again. */
-function joinShared(ready: () => void): () => void {
-  prepareLessonMarks();
-  const entry = shared as SharedMark;
-  entry.users++;
-  // Plays only while some card shows it; it is kept, paused, for the next list.
-  if (entry.users === 1 && !prefersReducedMotion()) entry.item?.play();
-  if (entry.item) ready();
-  else waiting.add(ready);
-  return () => {
-    waiting.delete(ready);
-    entry.users--;
-    if (entry.users === 0) entry.item?.pause();
-  };
-}
-
-let observer: IntersectionObserver | undefined;
-const watchers = new Map<Element, (onScreen: boolean) => void>();
-
-/** Calls `changed` as the element comes on screen and leaves it; where that cannot be told, it counts as on screen. */
-function watchScreen(element: Element, changed: (onScreen: boolean) => void): () => void {
-  if (typeof IntersectionObserver === "undefined") {
-    changed(true);
-    return () => {};
-  }
-  observer ??= new IntersectionObserver((entries) => {
-    for (const entry of entries) watchers.get(entry.target)?.(entry.isIntersecting);
-  });
-  watchers.set(element, changed);
-  observer.observe(element);
-  return () => {
-    watchers.delete(element);
-    observer?.unobserve(element);
-  };
-}
-
-/** The card's round play mark: the lesson card animation while the card is on screen. */
-export function LessonMark() {
-  const box = useRef<HTMLSpanElement>(null);
-  const [playing, setPlaying] = useState(false);
+/** The strip once it is drawn; until then the caller shows the still disc. */
+function useMarkStrip(): MarkStrip | undefined {
+  const [ready, setReady] = useState(strip);
   useEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    let release: (() => void) | undefined;
-    const stop = watchScreen(element, (onScreen) => {
-      if (onScreen && !release) release = joinShared(() => setPlaying(true));
-      if (!onScreen && release) {
-        release();
-        release = undefined;
-        setPlaying(false);
-      }
-    });
+    if (strip) {
+      setReady(strip);
+      return;
+    }
+    waiting.add(setReady);
+    prepareLessonMarks();
     return () => {
-      stop();
-      release?.();
+      waiting.delete(setReady);
     };
   }, []);
+  return ready;
+}
+
+/** The card's round play mark: the lesson card animation. */
+export function LessonMark() {
+  const ready = useMarkStrip();
   return (
-    <span ref={box} class={styles.mark}>
-      {playing ? (
-        <svg class={styles.markCopy} viewBox={`0 0 ${SIZE} ${SIZE}`} aria-hidden="true">
-          <use href={`#${MARK_ID}`} width={SIZE} height={SIZE} />
-        </svg>
+    <span class={styles.mark}>
+      {ready ? (
+        <img
+          class={ready.frames > 1 ? `${styles.markStrip} ${styles.markPlaying}` : styles.markStrip}
+          src={ready.url}
+          alt=""
+          aria-hidden="true"
+          draggable={false}
+          style={{
+            width: `${ready.frames * MARK_PX}px`,
+            "--mark-frames": ready.frames,
+            "--mark-duration": `${ready.duration}ms`,
+          }}
+        />
       ) : (
         <span class={styles.still} />
       )}

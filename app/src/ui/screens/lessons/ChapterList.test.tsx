@@ -2,13 +2,14 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
+import { ObservableValue } from "../../../core/ObservableValue";
 import { Lesson } from "../../../models/Lesson";
 import { Translatable } from "../../../models/Translatable";
 import { installPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../testing/fakePlatform";
 import { ScrollController } from "../../components/scroll/ScrollController";
 import { setLessonRoutes } from "../../lessons/lessonNavigation";
-import { CHAPTER_ANIMATION_MS, ChapterList, nextOpenSeason } from "./ChapterList";
+import { CHAPTER_ANIMATION_MS, ChapterList } from "./ChapterList";
 
 vi.mock("../../components/animation/lottieLoader", () => ({
   loadLottie: async () => ({
@@ -30,13 +31,12 @@ const lessons = [
 ];
 
 function Screen({ list = lessons }: { list?: Lesson[] }) {
-  const [open, setOpen] = useState(0);
+  const [open] = useState(() => new ObservableValue(0));
   return (
     <ChapterList
       lessons={list}
       isArabic={false}
       openSeason={open}
-      onToggle={(season) => setOpen((now) => nextOpenSeason(now, season))}
       onLessonPress={() => {}}
       scrollController={new ScrollController()}
     />

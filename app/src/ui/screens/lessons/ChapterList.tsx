@@ -2,6 +2,7 @@ import { ChevronsDown, ChevronsLeft } from "lucide-preact";
 import { Component } from "preact";
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
+import type { ObservableValue } from "../../../core/ObservableValue";
 import type { Lesson } from "../../../models/Lesson";
 import { localized } from "../../catalogue/catalogueText";
 import { evenTops, type RowRange, useRowWindow } from "../../catalogue/useRowWindow";
@@ -17,26 +18,22 @@ export const CHAPTER_ANIMATION_MS = 300;
 export interface ChapterListProps {
   lessons: readonly Lesson[];
   isArabic: boolean;
-  /** The chapter whose lessons show; 0 for none. */
-  openSeason: number;
-  onToggle: (season: number) => void;
+  /**
+   * The chapter whose lessons show; 0 for none. A header press sets it, and only the chapters
+   * whose state it changes redraw: the screen around the list and the other headers stay as they are.
+   */
+  openSeason: ObservableValue<number>;
   onLessonPress: () => void;
   scrollController: ScrollController;
 }
 
 /** Every chapter's header, and under the open chapter's header its lessons. */
-export function ChapterList({ lessons, openSeason, onToggle, ...rest }: ChapterListProps) {
+export function ChapterList({ lessons, ...rest }: ChapterListProps) {
   const [groups] = useGroups(lessons);
   return (
     <div class={styles.list}>
       {groups.map((group) => (
-        <StableChapter
-          key={group.key}
-          group={group}
-          open={seasonOf(group) === openSeason}
-          onToggle={onToggle}
-          {...rest}
-        />
+        <StableChapter key={group.key} group={group} {...rest} />
       ))}
     </div>
   );
@@ -52,9 +49,8 @@ function useGroups(lessons: readonly Lesson[]): [ChapterGroup[]] {
   return [memo.groups];
 }
 
-interface ChapterProps extends Omit<ChapterListProps, "lessons" | "openSeason"> {
+interface ChapterProps extends Omit<ChapterListProps, "lessons"> {
   group: ChapterGroup;
-  open: boolean;
 }
 
 /** Redraws a chapter only when something it shows changed: opening one leaves the others alone. */
@@ -69,14 +65,31 @@ class StableChapter extends Component<ChapterProps> {
   }
 }
 
-/** One chapter: its header, and its lessons while it is open or closing. */
-function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
-  const { t } = useTranslation();
-  // A closed chapter draws no rows at all; after closing, its rows go once the box has shut.
-  const [drawn, setDrawn] = useState(open);
-  if (open && !drawn) setDrawn(true);
+/** Whether `season` is the open chapter, redrawing the caller only when that answer changes. */
+function useIsOpen(openSeason: ObservableValue<number>, season: number): boolean {
+  const [open, setOpen] = useState(() => openSeason.value === season);
   useEffect(() => {
-    if (open) return;
+    const check = () => setOpen(openSeason.value === season);
+    check();
+    return openSeason.subscribe(check);
+  }, [openSeason, season]);
+  return open;
+}
+
+/** One chapter: its header, and its lessons while it is open or closing. */
+function Chapter({ group, openSeason, ...rows }: ChapterProps) {
+  const { t } = useTranslation();
+  const season = seasonOf(group);
+  const open = useIsOpen(openSeason, season);
+  // A closed chapter draws no rows at all; after closing, its rows go once the box has shut. An
+  // opening chapter draws its rows from the next frame on: the press itself only turns the header
+  // and starts the box growing.
+  const [drawn, setDrawn] = useState(open);
+  useEffect(() => {
+    if (open) {
+      const frame = requestAnimationFrame(() => setDrawn(true));
+      return () => cancelAnimationFrame(frame);
+    }
     const timer = setTimeout(() => setDrawn(false), CHAPTER_ANIMATION_MS);
     return () => clearTimeout(timer);
   }, [open]);
@@ -90,7 +103,7 @@ function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
         class={styles.header}
         aria-expanded={open}
         aria-controls={rowsId}
-        onClick={() => onToggle(seasonOf(group))}
+        onClick={() => openSeason.set(nextOpenSeason(openSeason.value, season))}
       >
         <span class={styles.title}>
           {/* A chapter with no title of its own still needs a spoken name. */}
@@ -113,7 +126,7 @@ function Chapter({ group, open, onToggle, ...rows }: ChapterProps) {
 /** A lesson row's height with the gap below it. */
 const ROW_PITCH = LESSON_CARD_HEIGHT + 5;
 /** Rows drawn on each frame while a chapter opens: a screenful takes a few frames, none of them long. */
-const ROWS_PER_FRAME = 2;
+const ROWS_PER_FRAME = 1;
 /** Rows in view when the chapter opens fade in one after another; later ones simply appear. */
 const STAGGERED_FOR_MS = CHAPTER_ANIMATION_MS + 375 + 12 * 50;
 
@@ -128,8 +141,8 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
   const [tops] = useState(() => evenTops(rows.length, ROW_PITCH));
   const range = useRowWindow({ scroller: scrollController, box, tops });
   const wanted = range.last - range.first + 1;
-  // None in the press itself: the box starts opening at once and the rows follow frame by frame.
-  const allowed = useRowsInSteps(wanted, opening, 0, ROWS_PER_FRAME);
+  // The rows arrive one frame at a time, after the press that started the box opening.
+  const allowed = useRowsInSteps(wanted, opening, ROWS_PER_FRAME, ROWS_PER_FRAME);
   // The first rows drawn are the ones the student sees open; only they are staggered.
   const staggered = useRef<RowRange | null>(null);
   if (staggered.current === null && wanted > 0) staggered.current = range;
@@ -146,10 +159,45 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
     const row = rows[i] as ChapterRow;
     const fading = intro !== null && i >= intro.first && i <= intro.last;
     drawn.push(
-      <div
+      <StableRow
         key={row.lesson.id ?? `at-${row.index}`}
-        class={fading ? `${styles.row} ${styles.fading}` : styles.row}
-        style={{ top: `${i * ROW_PITCH}px`, "--position": fading ? i - (intro?.first ?? 0) : 0 }}
+        row={row}
+        at={i}
+        position={fading ? i - (intro?.first ?? 0) : -1}
+        isArabic={isArabic}
+        onLessonPress={onLessonPress}
+        scrollController={scrollController}
+      />,
+    );
+  }
+  return (
+    <div ref={box} class={styles.inner} style={{ height: `${tops.at(-1) ?? 0}px` }}>
+      {drawn}
+    </div>
+  );
+}
+
+interface RowProps extends Pick<ChapterListProps, "isArabic" | "onLessonPress" | "scrollController"> {
+  row: ChapterRow;
+  /** The row's place in its chapter. */
+  at: number;
+  /** Its place in the staggered fade-in, or -1 when it simply appears. */
+  position: number;
+}
+
+/** Redraws a row only when something it shows changed: a row arriving leaves the drawn ones alone. */
+class StableRow extends Component<RowProps> {
+  override shouldComponentUpdate(next: RowProps): boolean {
+    const now = this.props;
+    return (Object.keys(next) as (keyof RowProps)[]).some((key) => next[key] !== now[key]);
+  }
+
+  override render() {
+    const { row, at, position, isArabic, onLessonPress, scrollController } = this.props;
+    return (
+      <div
+        class={position >= 0 ? `${styles.row} ${styles.fading}` : styles.row}
+        style={{ top: `${at * ROW_PITCH}px`, "--position": Math.max(position, 0) }}
       >
         <LessonCard
           title={localized(row.lesson.title, isArabic)}
@@ -160,14 +208,9 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
           scrollController={scrollController}
           fixedHeight
         />
-      </div>,
+      </div>
     );
   }
-  return (
-    <div ref={box} class={styles.inner} style={{ height: `${tops.at(-1) ?? 0}px` }}>
-      {drawn}
-    </div>
-  );
 }
 
 /**

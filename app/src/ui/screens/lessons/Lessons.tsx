@@ -3,6 +3,7 @@ import { TeacherController } from "../../../controllers/teacher/TeacherControlle
 import { LessonSuccess } from "../../../controllers/teacher/teacherStates";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
+import { ObservableValue } from "../../../core/ObservableValue";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
 import { videoIdFromAddress } from "../../../models/Lesson";
@@ -15,7 +16,7 @@ import { ScrollController } from "../../components/scroll/ScrollController";
 import { LoadingAnimation } from "../../components/status/LoadingAnimation";
 import { NoDataAnimated } from "../../components/status/NoDataAnimated";
 import { prepareLessonMarks } from "../../lessons/LessonMark";
-import { ChapterList, nextOpenSeason } from "./ChapterList";
+import { ChapterList } from "./ChapterList";
 import { IntroVideo, IntroVideoHandle } from "./IntroVideo";
 import styles from "./Lessons.module.css";
 
@@ -38,14 +39,14 @@ export function Lessons({ teacher }: { teacher: Teacher }) {
     const id = teacher.video === null ? null : videoIdFromAddress(teacher.video);
     return id === null || teacher.video === null ? undefined : new IntroVideoHandle(id, teacher.video);
   });
-  // Outlives reloads: the screen keeps its open chapter through a pull-to-refresh.
-  const [openSeason, setOpenSeason] = useState(0);
+  // Outlives reloads: the screen keeps its open chapter through a pull-to-refresh. A cell of its
+  // own, so that a header press redraws the chapters it opens and closes and not the whole screen.
+  const [openSeason] = useState(() => new ObservableValue(0));
   const state = useObservable(lessons.lessonState);
-  const toggle = useCallback((season: number) => setOpenSeason((open) => nextOpenSeason(open, season)), []);
   const pauseIntro = useCallback(() => intro?.pause(), [intro]);
 
-  // Every lesson card plays an animation: its player is built while the student looks at the
-  // headers, so the first chapter to open neither waits nor pays for it.
+  // Every lesson card plays an animation: its frames are drawn while the student looks at the
+  // headers, so the first chapter to open neither waits nor pays for them.
   useEffect(() => {
     const fetchPlayer = () => prepareLessonMarks();
     if (typeof requestIdleCallback !== "function") return fetchPlayer();
@@ -82,7 +83,6 @@ export function Lessons({ teacher }: { teacher: Teacher }) {
                 lessons={state.teacherData.lessons ?? []}
                 isArabic={isArabic}
                 openSeason={openSeason}
-                onToggle={toggle}
                 onLessonPress={pauseIntro}
                 scrollController={scroll}
               />
