@@ -59,15 +59,16 @@ describe("sign-in attempts sent at once", () => {
     );
     // The file and the JSON need the threads and the loop that the checks use. Counting the
     // sign-ins done when they arrive shows whether they waited behind the flood, however fast
-    // the machine is: unbounded, every check ran first.
+    // the machine is: unbounded, every check ran first. The second is what a student may wait.
+    const started = Date.now();
     const [file, home] = await Promise.all([
       fetch(`${server.url}storage/bot/physics-capacitors-summary.pdf`).then(async (r) => {
         await r.arrayBuffer();
-        return { status: r.status, signedInBefore: signedIn };
+        return { status: r.status, signedInBefore: signedIn, tookMs: Date.now() - started };
       }),
       fetch(server.api("home")).then(async (r) => {
         await r.json();
-        return { status: r.status, signedInBefore: signedIn };
+        return { status: r.status, signedInBefore: signedIn, tookMs: Date.now() - started };
       }),
     ]);
 
@@ -77,6 +78,8 @@ describe("sign-in attempts sent at once", () => {
     expect(signedIn).toBeGreaterThan(20);
     expect(file.signedInBefore).toBeLessThan(signedIn / 4);
     expect(home.signedInBefore).toBeLessThan(signedIn / 4);
+    expect(file.tookMs).toBeLessThan(1000);
+    expect(home.tookMs).toBeLessThan(1000);
     // Those that found the queue full are told to come back, and nothing else goes wrong.
     for (const answer of answers) {
       expect([200, 503]).toContain(answer.status);
