@@ -49,6 +49,11 @@ function useGroups(lessons: readonly Lesson[]): [ChapterGroup[]] {
   return [memo.groups];
 }
 
+/** Whether any prop given now is another value than before. */
+function propsChanged<P extends object>(now: P, next: P): boolean {
+  return (Object.keys(next) as (keyof P)[]).some((key) => next[key] !== now[key]);
+}
+
 interface ChapterProps extends Omit<ChapterListProps, "lessons"> {
   group: ChapterGroup;
 }
@@ -56,8 +61,7 @@ interface ChapterProps extends Omit<ChapterListProps, "lessons"> {
 /** Redraws a chapter only when something it shows changed: opening one leaves the others alone. */
 class StableChapter extends Component<ChapterProps> {
   override shouldComponentUpdate(next: ChapterProps): boolean {
-    const now = this.props;
-    return (Object.keys(next) as (keyof ChapterProps)[]).some((key) => next[key] !== now[key]);
+    return propsChanged(this.props, next);
   }
 
   override render() {
@@ -188,8 +192,7 @@ interface RowProps extends Pick<ChapterListProps, "isArabic" | "onLessonPress" |
 /** Redraws a row only when something it shows changed: a row arriving leaves the drawn ones alone. */
 class StableRow extends Component<RowProps> {
   override shouldComponentUpdate(next: RowProps): boolean {
-    const now = this.props;
-    return (Object.keys(next) as (keyof RowProps)[]).some((key) => next[key] !== now[key]);
+    return propsChanged(this.props, next);
   }
 
   override render() {
