@@ -1,8 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
-import { registry } from "../../../core/ServiceRegistry";
 import type { Lesson } from "../../../models/Lesson";
 import { localized } from "../../catalogue/catalogueText";
 import { useIsArabic } from "../../catalogue/useIsArabic";
@@ -25,45 +22,20 @@ import {
 const STAGGERED_FOR_MS = 375 + 12 * 50;
 
 export interface HistoryProps {
-  /** The stored history when it was read before the screen opened; otherwise the screen reads it. */
-  history?: readonly Lesson[];
+  /** The stored history, read from the press that opened the screen on. */
+  history: readonly Lesson[];
 }
 
-/** The lessons whose video the student started, read once per opening. */
+/** The lessons whose video the student started, read once per opening (see `openHistory`). */
 export function History({ history }: HistoryProps) {
   const { t } = useTranslation();
   const [scroll] = useState(() => new ScrollController({ axis: "vertical" }));
-  // Undefined while the history is read: the empty look is for a history that is empty, not one
-  // on its way, and its animation would only be thrown away again.
-  const [layout, setLayout] = useState<HistoryLayout | undefined>(() =>
-    history === undefined ? undefined : historyLayout(history),
-  );
-
-  useEffect(() => {
-    if (history !== undefined) return;
-    let gone = false;
-    registry
-      .find(AuthenticationController)
-      .getHistory()
-      .then(
-        (lessons) => {
-          if (!gone) setLayout(historyLayout(lessons));
-        },
-        (error: unknown) => {
-          // An entry that cannot be read leaves the list empty.
-          log.debug("history not read:", error);
-          if (!gone) setLayout(historyLayout([]));
-        },
-      );
-    return () => {
-      gone = true;
-    };
-  }, [history]);
+  const [layout] = useState(() => historyLayout(history));
 
   return (
     <div class={styles.screen}>
       <ScreenBar title={t("My History")} />
-      {layout === undefined ? null : layout.rows.length === 0 ? (
+      {layout.rows.length === 0 ? (
         <NoDataAnimated fullHeight />
       ) : (
         <div ref={scroll.ref} class={styles.page}>
