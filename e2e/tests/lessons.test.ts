@@ -240,7 +240,8 @@ for (const language of LANGUAGES) {
       await expect(veil).toBeVisible();
       await page.getByRole("button", { name: text(language, "Back") }).click();
       await expect(page.getByRole("heading", { name: ALI[language], level: 1 })).toBeVisible();
-      await expect(page.getByRole("status")).toContainText(text(language, "Loading ..."));
+      // The sign-in's snack bar may still be up: it is a status too.
+      await expect(page.getByRole("status").filter({ hasText: text(language, "Loading ...") })).toBeVisible();
       await expect(chapterHeader(page, language, "Chapter One")).toHaveCount(0);
       expect(commentRequests).toBe(0);
     });
