@@ -40,6 +40,7 @@ function homeWith(answer: () => Promise<HomeModel>): HomeController {
 
 function setWidth(width: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  window.dispatchEvent(new Event("resize"));
 }
 
 beforeAll(async () => {
