@@ -1,5 +1,5 @@
 import type { ComponentChild, FunctionComponent } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import type { Subject } from "../../../models/Subject";
@@ -147,7 +147,25 @@ function SubjectColumn({
   pageScroll: ScrollController;
   rowPixels: number;
 }) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
+  // The same function while its inputs stay: the column keeps the rows it has drawn, and a redraw
+  // of the page (its later blocks arriving) leaves them untouched.
+  const render = useCallback(
+    (subject: Subject, i: number) => (
+      <SubjectCard
+        subject={subject}
+        title={localized(subject.title, isArabic)}
+        subtitle={teachersSubtitle(subject.teachers_count, t("teachers"))}
+        image={subject.image ?? ""}
+        scrollController={pageScroll}
+        position={i}
+        flightName={flightName("subject", sharedTag(subject.image, subject.id))}
+        eager={i < FIRST_SCREEN_CARDS}
+      />
+    ),
+    // The locale too: `t` stays the same function when the language changes.
+    [isArabic, pageScroll, t, locale],
+  );
   return (
     <div class={styles.subjectColumn}>
       <VirtualColumn
@@ -156,18 +174,7 @@ function SubjectColumn({
         rowPixels={rowPixels}
         gap={15}
         scroller={pageScroll}
-        render={(subject, i) => (
-          <SubjectCard
-            subject={subject}
-            title={localized(subject.title, isArabic)}
-            subtitle={teachersSubtitle(subject.teachers_count, t("teachers"))}
-            image={subject.image ?? ""}
-            scrollController={pageScroll}
-            position={i}
-            flightName={flightName("subject", sharedTag(subject.image, subject.id))}
-            eager={i < FIRST_SCREEN_CARDS}
-          />
-        )}
+        render={render}
       />
     </div>
   );
