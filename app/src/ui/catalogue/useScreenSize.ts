@@ -38,7 +38,9 @@ export function useScreenSize(): ScreenSize {
   useEffect(() => {
     const update = () => setSize(screenSize());
     watchers.add(update);
-    // A resize between the first drawing and this subscription.
+    // Read again once the screen is drawn (effects run after the paint, with the layout done):
+    // a size that changed without a resize event, or before this subscription, is caught here.
+    onResize();
     update();
     return () => {
       watchers.delete(update);
