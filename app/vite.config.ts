@@ -37,7 +37,7 @@ export function gzipReport(): Plugin {
  * the other faces at the first layout; this one it found only once the home page had arrived, and
  * the bold texts drawn before then moved when it came.
  */
-const FIRST_SCREEN_FACES = /^assets\/tajawal-arabic-700-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FACES = /^assets\/tajawal-arabic-700-[\w-]+\.woff2$/;
 
 /** Adds a preload link for that face of the build to the page's head. */
 export function preloadFirstScreenFaces(): Plugin {
@@ -265,6 +265,9 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
+      // Small faces and pictures stay files of their own: inlined, a face would ride in the style
+      // sheet of every page whichever language it draws, and a picture in the entry script.
+      assetsInlineLimit: (file: string) => (/\.(woff2|webp)$/.test(file) ? false : undefined),
     },
     test: {
       name: "app",

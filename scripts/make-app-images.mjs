@@ -5,6 +5,10 @@
 // Chromium fetches icon-192.png while the first page loads, so it is then reduced to 256 colours
 // (about 13 KB to 5 KB, no visible change):
 //   pngquant --force --output app/public/icons/icon-192.png 256 app/public/icons/icon-192.png
+// The library card's pictures are WebP copies of the drawn app/src/assets/images/bot.jpg, at its
+// full width and at the half width that most phones take (8.6 KB as a JPEG, 4 KB as WebP):
+//   cwebp -q 80 app/src/assets/images/bot.jpg -o app/src/assets/images/bot.webp
+//   cwebp -q 80 -resize 675 150 app/src/assets/images/bot.jpg -o app/src/assets/images/bot-675.webp
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
