@@ -28,6 +28,18 @@ test.describe("start-up", () => {
     await expect.poll(body).toBe("rgb(17, 18, 21)");
   });
 
+  test("the page's icon is written into the page and draws at its full size", async ({ page }) => {
+    await page.goto("/");
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? "";
+      const picture = new Image();
+      picture.src = href;
+      await picture.decode();
+      return { scheme: href.slice(0, href.indexOf(",")), width: picture.naturalWidth };
+    });
+    expect(icon).toEqual({ scheme: "data:image/svg+xml", width: 512 });
+  });
+
   test("a fresh student's first load fetches no face the home page does not draw, no menu code and no lesson reader; the first press brings the menu", async ({
     page,
   }) => {
