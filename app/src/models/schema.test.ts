@@ -27,6 +27,11 @@ describe("reader messages", () => {
       "home payload: expected number at teachers[0].id (and 2 more)",
     ],
     ["[]", "home payload: expected object at top level"],
+    // The quick check builds records inside the decoded value before it meets the bad field.
+    [
+      '{"subjects":[{"title":{"en":"a"},"created_at":"2024-03-01T08:15:30Z"},{"id":"x"}]}',
+      "home payload: expected number at subjects[1].id",
+    ],
   ])("%s", (text, message) => {
     expect(() => homeModelFromJson(text)).toThrow(new Error(message));
   });
@@ -79,5 +84,27 @@ describe("the quick check and the full read agree", () => {
 
   it.each(CASES)("%s", (_name, schema, input) => {
     expect(schema.check(input)).toEqual(readFully(schema, input));
+  });
+
+  // A value the check owns is read in place: what it builds must still be what the full read of
+  // an untouched copy builds, however far it got before a refusal.
+  const OWNED: [string, Schema<unknown>, string][] = [
+    [
+      "a whole payload",
+      homeModelSchema,
+      '{"teachers":[{"id":1,"name":{"en":"a"},"subject":{"title":{"ar":"b"}}}],"subjects":[],"home_sections":[{"created_at":"2024-03-01"}]}',
+    ],
+    [
+      "a list refused after records were built in it",
+      homeModelSchema,
+      '{"subjects":[{"title":{}},{"id":1.5}]}',
+    ],
+    ["a field refused after one was converted", subjectSchema, '{"title":{"en":"a"},"created_at":"soon"}'],
+    ["an own __proto__ key", subjectSchema, '{"__proto__":{"id":"x"},"title":{"en":"a"}}'],
+    ["a tree of links", teacherLinkSchema, '{"children":[{"children":[{"created_at":"2024-03-01"}]}]}'],
+  ];
+
+  it.each(OWNED)("owned: %s", (_name, schema, text) => {
+    expect(schema.check(JSON.parse(text), true)).toEqual(readFully(schema, JSON.parse(text)));
   });
 });

@@ -9,6 +9,12 @@
  * specialised to each field's kind: it keeps no path and no notes and gives up at the first
  * problem. `read` keeps the path and counts every problem; it runs only after `check` refused a
  * value, to word the error. Both accept and build exactly the same values.
+ *
+ * A value that `check` is told it owns (one just decoded, which nobody else holds) is read in
+ * place: a record's object gets its converted fields written back and goes to `build` as it is,
+ * and a list gets its elements replaced. A large answer then costs no copy of its objects and
+ * lists, which would otherwise be a good part of the reading's garbage. An owned value that was
+ * refused may be left half converted, so it must not be read again.
  */
 
 /** What a reader returns for a value it refused; the problem is in the reading's notes. */
@@ -32,8 +38,11 @@ export class Reading {
 
 export interface Schema<T> {
   read(input: unknown, reading: Reading): T | Invalid;
-  /** The same rules as `read`, without notes: the value, or INVALID at the first problem. */
-  check(input: unknown): T | Invalid;
+  /**
+   * The same rules as `read`, without notes: the value, or INVALID at the first problem. With
+   * `owned`, objects and lists of `input` may be changed and handed back as parts of the value.
+   */
+  check(input: unknown, owned?: boolean): T | Invalid;
   /** Set on an optional text, number or flag, which a record checks in place, without a call. */
   readonly plain?: "string" | "number" | "boolean";
 }
@@ -68,7 +77,7 @@ export function nullish<T>(inner: Schema<T>): Schema<T | null | undefined> {
     inner === string ? "string" : inner === int ? "number" : inner === boolean ? "boolean" : undefined;
   return {
     read: (input, reading) => (input === undefined || input === null ? input : inner.read(input, reading)),
-    check: (input) => (input === undefined || input === null ? input : inner.check(input)),
+    check: (input, owned) => (input === undefined || input === null ? input : inner.check(input, owned)),
     plain,
   };
 }
@@ -89,12 +98,12 @@ export function array<T>(element: Schema<T>): Schema<T[]> {
       }
       return valid ? out : INVALID;
     },
-    check(input) {
+    check(input, owned) {
       if (!Array.isArray(input)) return INVALID;
       const length = input.length;
-      const out: T[] = new Array(length);
+      const out: T[] = owned ? input : new Array(length);
       for (let i = 0; i < length; i++) {
-        const value = element.check(input[i]);
+        const value = element.check(input[i], owned);
         if (value === INVALID) return INVALID;
         out[i] = value;
       }
@@ -105,7 +114,10 @@ export function array<T>(element: Schema<T>): Schema<T[]> {
 
 /** A schema that refers to itself (a tree). */
 export function lazy<T>(get: () => Schema<T>): Schema<T> {
-  return { read: (input, reading) => get().read(input, reading), check: (input) => get().check(input) };
+  return {
+    read: (input, reading) => get().read(input, reading),
+    check: (input, owned) => get().check(input, owned),
+  };
 }
 
 /** A value of `inner` turned into another, or refused with `problem`. */
@@ -116,8 +128,8 @@ export function refine<T, R>(inner: Schema<T>, convert: (value: T) => R | null, 
       if (value === INVALID) return INVALID;
       return convert(value) ?? reading.fail(problem);
     },
-    check(input) {
-      const value = inner.check(input);
+    check(input, owned) {
+      const value = inner.check(input, owned);
       if (value === INVALID) return INVALID;
       return convert(value) ?? INVALID;
     },
@@ -174,19 +186,24 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
       }
       return valid ? build(fields as ShapeOutput<S>) : INVALID;
     },
-    check(input) {
+    check(input, owned) {
       if (typeof input !== "object" || input === null || Array.isArray(input)) return INVALID;
       const source = input as Record<string, unknown>;
       // `build` reads its fields by name, so an object whose fields all read as themselves is
-      // handed over as it is; a copy is made only once a field reads as another value.
+      // handed over as it is; a copy is made only once a field reads as another value, and never
+      // of an owned object, which takes the converted value in place of the one it held.
       let fields: Record<string, unknown> | null = null;
       for (let k = 0; k < count; k++) {
         const key = keys[k] as string;
         const value = source[key];
         const kind = kinds[k];
         if (kind === ANY) {
-          const checked = (fieldSchemas[k] as Schema<unknown>).check(value);
+          const checked = (fieldSchemas[k] as Schema<unknown>).check(value, owned);
           if (checked === INVALID) return INVALID;
+          if (checked !== value && owned) {
+            source[key] = checked;
+            continue;
+          }
           if (checked !== value && fields === null) {
             fields = {};
             for (let j = 0; j < k; j++) fields[keys[j] as string] = source[keys[j] as string];
