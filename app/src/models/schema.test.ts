@@ -80,6 +80,20 @@ describe("the quick check and the full read agree", () => {
     ["a dotted key of the wrong type", laravelNotificationSchema, { "google.ttl": "5" }],
     ["a local date-time", subjectSchema, { created_at: "0099-12-31 23:59:59.9999999" }],
     ["a date-time with an offset", subjectSchema, { created_at: "2024-01-01T00:30-05:30" }],
+    // The check walks the object's own keys and reads the shape's other keys by name afterwards.
+    [
+      "keys in another order, others between",
+      subjectSchema,
+      { created_at: "2024-03-01", pivot: 1, title: { ar: "x" }, 7: "seven", id: 3, active: true },
+    ],
+    ["a failure in a key met late", subjectSchema, { title: { en: "a" }, other: 1, id: "3" }],
+    ["an inherited field only", translatableSchema, { __proto__: { en: "c" } }],
+    ["an inherited field of the wrong type", translatableSchema, { __proto__: { ar: 4 } }],
+    [
+      "a field that is not enumerable",
+      subjectSchema,
+      Object.defineProperty({ title: { en: "a" } }, "id", { value: "3", enumerable: false }),
+    ],
   ];
 
   it.each(CASES)("%s", (_name, schema, input) => {

@@ -157,6 +157,29 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
   const kinds = plainTypes.map((plain) =>
     plain === "string" ? TEXT : plain === "number" ? WHOLE : plain === "boolean" ? FLAG : ANY,
   );
+  // The quick check notes the fields it met as bits of one number.
+  if (count > 30) throw new Error("a record schema takes at most 30 fields");
+  const everyField = 2 ** count - 1;
+
+  function checkField(k: number, value: unknown, owned: boolean | undefined): unknown {
+    const kind = kinds[k];
+    if (kind === ANY) return (fieldSchemas[k] as Schema<unknown>).check(value, owned);
+    if (value === undefined || value === null) return value;
+    const fits =
+      kind === TEXT
+        ? typeof value === "string"
+        : kind === WHOLE
+          ? typeof value === "number" && Number.isSafeInteger(value)
+          : typeof value === "boolean";
+    return fits ? value : INVALID;
+  }
+
+  function copyFields(source: Record<string, unknown>): Record<string, unknown> {
+    const fields: Record<string, unknown> = {};
+    for (const key of keys) fields[key] = source[key];
+    return fields;
+  }
+
   return {
     read(input, reading) {
       if (typeof input !== "object" || input === null || Array.isArray(input))
@@ -193,35 +216,44 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
       // handed over as it is; a copy is made only once a field reads as another value, and never
       // of an owned object, which takes the converted value in place of the one it held.
       let fields: Record<string, unknown> | null = null;
-      for (let k = 0; k < count; k++) {
-        const key = keys[k] as string;
+      // The object's keys are walked rather than the shape's: a value read with the key that
+      // `for…in` gives comes from its known place in the object, where a read by a key name goes
+      // through a lookup shared by every kind of record and costs several times the field's check.
+      // Servers send the keys in one order, mostly the shape's, so a key is first tried against
+      // the shape key after the last one met.
+      let met = 0;
+      let next = 0;
+      for (const key in source) {
+        let k = next;
+        if (keys[k] !== key) {
+          k = keys.indexOf(key);
+          if (k < 0) continue;
+        }
+        next = k + 1;
+        met |= 1 << k;
         const value = source[key];
-        const kind = kinds[k];
-        if (kind === ANY) {
-          const checked = (fieldSchemas[k] as Schema<unknown>).check(value, owned);
-          if (checked === INVALID) return INVALID;
-          if (checked !== value && owned) {
-            source[key] = checked;
-            continue;
-          }
-          if (checked !== value && fields === null) {
-            fields = {};
-            for (let j = 0; j < k; j++) fields[keys[j] as string] = source[keys[j] as string];
-          }
-          if (fields !== null) fields[key] = checked;
+        const checked = checkField(k, value, owned);
+        if (checked === INVALID) return INVALID;
+        if (checked === value) continue;
+        if (owned) {
+          source[key] = checked;
           continue;
         }
-        if (
-          value !== undefined &&
-          value !== null &&
-          !(kind === TEXT
-            ? typeof value === "string"
-            : kind === WHOLE
-              ? typeof value === "number" && Number.isSafeInteger(value)
-              : typeof value === "boolean")
-        )
-          return INVALID;
-        if (fields !== null) fields[key] = value;
+        fields ??= copyFields(source);
+        fields[key] = checked;
+      }
+      // Fields whose keys the walk did not meet: absent, or not enumerable (inherited, say).
+      if (met !== everyField) {
+        for (let k = 0; k < count; k++) {
+          if ((met & (1 << k)) !== 0) continue;
+          const key = keys[k] as string;
+          const value = source[key];
+          const checked = checkField(k, value, owned);
+          if (checked === INVALID) return INVALID;
+          if (checked === value) continue;
+          fields ??= copyFields(source);
+          fields[key] = checked;
+        }
       }
       return build((fields ?? source) as ShapeOutput<S>);
     },
