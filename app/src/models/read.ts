@@ -1,10 +1,11 @@
 import { DateTime } from "./DateTime";
-import { decodeJson } from "./decodeJson";
+import { decodeJson, integerPlaces } from "./decodeJson";
 import {
   array,
   boolean,
   INVALID,
   int,
+  integerKeysOf,
   nullish,
   object,
   type PathKey,
@@ -42,11 +43,25 @@ export function readWith<T>(schema: Schema<T>, input: unknown, what: string): T 
 
 /** Decodes a JSON text and reads it with a schema. */
 export function readJsonText<T>(schema: Schema<T>, text: string, what: string): T {
+  const places = integerPlacesOf(schema);
   // The decoded value is the reading's own, so the quick check may build the records in it.
-  const checked = schema.check(decodeJson(text, what), true);
+  const checked = schema.check(decodeJson(text, what, places), true);
   if (checked !== INVALID) return checked;
   // The refused value may hold records by now: the slow read gets a decoding of its own.
-  return readSlowly(schema, decodeJson(text, what), what);
+  return readSlowly(schema, decodeJson(text, what, places), what);
+}
+
+const placesBySchema = new WeakMap<Schema<unknown>, RegExp | null>();
+
+/** Where the decoder must tell "3.0" from "3" for this schema (see `decodeJson`). */
+export function integerPlacesOf(schema: Schema<unknown>): RegExp | null {
+  let places = placesBySchema.get(schema);
+  if (places === undefined) {
+    const keys = integerKeysOf(schema);
+    places = keys === null ? null : integerPlaces(keys);
+    placesBySchema.set(schema, places);
+  }
+  return places;
 }
 
 /** Reads a value that the quick check refused, to find where and how often. */

@@ -27,6 +27,20 @@ describe("reader messages", () => {
       "home payload: expected number at teachers[0].id (and 2 more)",
     ],
     ["[]", "home payload: expected object at top level"],
+    // Numbers written with a point are told apart where integers are read, however the key is written.
+    [
+      '{"subjects":[{"teachers_count" : 2.0}]}',
+      "home payload: expected an integer at subjects[0].teachers_count",
+    ],
+    ['{"teachers":[{"\\u0069d":1e2}]}', "home payload: expected an integer at teachers[0].id"],
+    [
+      '{"teachers":[{"name":{"en":"\\u0627"},"id":-0.0}]}',
+      "home payload: expected an integer at teachers[0].id",
+    ],
+    [
+      '{"home_sections":[{"score":2.5,"title":3.0}]}',
+      "home payload: expected string at home_sections[0].title",
+    ],
     // The quick check builds records inside the decoded value before it meets the bad field.
     [
       '{"subjects":[{"title":{"en":"a"},"created_at":"2024-03-01T08:15:30Z"},{"id":"x"}]}',

@@ -45,18 +45,37 @@ export interface Schema<T> {
   check(input: unknown, owned?: boolean): T | Invalid;
   /** Set on an optional text, number or flag, which a record checks in place, without a call. */
   readonly plain?: "string" | "number" | "boolean";
+  /**
+   * Adds to `keys` every record key under which this schema reads an integer, `key` being the
+   * one this schema stands under (null for a list's element or the top level). False when an
+   * integer may stand under no key at all. `seen` holds the records already visited.
+   */
+  integerKeys(keys: Set<string>, key: string | null, seen: Set<Schema<unknown>>): boolean;
 }
+
+/**
+ * The record keys under which `schema` reads integers, or null when it also reads integers that
+ * stand under no key (the elements of a list of numbers, say).
+ */
+export function integerKeysOf(schema: Schema<unknown>): string[] | null {
+  const keys = new Set<string>();
+  return schema.integerKeys(keys, null, new Set()) ? [...keys] : null;
+}
+
+const NO_INTEGERS = () => true;
 
 export type Output<S> = S extends Schema<infer T> ? T : never;
 
 export const string: Schema<string> = {
   read: (input, reading) => (typeof input === "string" ? input : reading.fail("expected string")),
   check: (input) => (typeof input === "string" ? input : INVALID),
+  integerKeys: NO_INTEGERS,
 };
 
 export const boolean: Schema<boolean> = {
   read: (input, reading) => (typeof input === "boolean" ? input : reading.fail("expected boolean")),
   check: (input) => (typeof input === "boolean" ? input : INVALID),
+  integerKeys: NO_INTEGERS,
 };
 
 /** A safe integer: a number written with a point or exponent never reaches here as one. */
@@ -69,6 +88,11 @@ export const int: Schema<number> = {
     return input;
   },
   check: (input) => (typeof input === "number" && Number.isSafeInteger(input) ? input : INVALID),
+  integerKeys(keys, key) {
+    if (key === null) return false;
+    keys.add(key);
+    return true;
+  },
 };
 
 /** A missing key and a JSON null both read as absent. */
@@ -79,6 +103,7 @@ export function nullish<T>(inner: Schema<T>): Schema<T | null | undefined> {
     read: (input, reading) => (input === undefined || input === null ? input : inner.read(input, reading)),
     check: (input, owned) => (input === undefined || input === null ? input : inner.check(input, owned)),
     plain,
+    integerKeys: (keys, key, seen) => inner.integerKeys(keys, key, seen),
   };
 }
 
@@ -109,6 +134,7 @@ export function array<T>(element: Schema<T>): Schema<T[]> {
       }
       return out;
     },
+    integerKeys: (keys, _key, seen) => element.integerKeys(keys, null, seen),
   };
 }
 
@@ -117,6 +143,7 @@ export function lazy<T>(get: () => Schema<T>): Schema<T> {
   return {
     read: (input, reading) => get().read(input, reading),
     check: (input, owned) => get().check(input, owned),
+    integerKeys: (keys, key, seen) => get().integerKeys(keys, key, seen),
   };
 }
 
@@ -133,6 +160,7 @@ export function refine<T, R>(inner: Schema<T>, convert: (value: T) => R | null, 
       if (value === INVALID) return INVALID;
       return convert(value) ?? INVALID;
     },
+    integerKeys: (keys, key, seen) => inner.integerKeys(keys, key, seen),
   };
 }
 
@@ -180,7 +208,7 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
     return fields;
   }
 
-  return {
+  const schema: Schema<R> = {
     read(input, reading) {
       if (typeof input !== "object" || input === null || Array.isArray(input))
         return reading.fail("expected object");
@@ -257,5 +285,11 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
       }
       return build((fields ?? source) as ShapeOutput<S>);
     },
+    integerKeys(found, _key, seen) {
+      if (seen.has(schema)) return true;
+      seen.add(schema);
+      return fieldSchemas.every((field, k) => field.integerKeys(found, keys[k] as string, seen));
+    },
   };
+  return schema;
 }
