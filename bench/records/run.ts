@@ -1,6 +1,8 @@
 /**
  * Reading the home payload: `homeModelFromJson` against plain `JSON.parse` of the same text, on
  * the path the browser takes (no string is ever evaluated, as the page's security policy demands).
+ * Beside it, the same readers on a watch history of 10,000 stored lessons, 2,000 of them distinct,
+ * as the history screen reads it (no budget of its own: the history benchmark times the screen).
  * Run with `npx tsx bench/records/run.ts`.
  *
  * The two are timed in pairs, one right after the other and in alternating order, and the ratio is
@@ -8,6 +10,7 @@
  * alike instead of whichever side happened to be timed at that moment.
  */
 import { homeModelFromJson } from "../../app/src/models/HomeModel";
+import { lessonsFromJson } from "../../app/src/models/Lesson";
 import { figure, median } from "../report";
 
 const BUDGET_RATIO = 2;
@@ -130,4 +133,53 @@ figure({
   budget: BUDGET_RATIO,
   better: "lower",
   note: `median of the ratios of ${PAIRS} side-by-side pairs`,
+});
+
+// A watch history as the lesson page stores it: one lesson's JSON text per entry, the lessons of
+// one large teacher over and over.
+const HISTORY_ENTRIES = 10_000;
+const DISTINCT_LESSONS = 2000;
+const owner = {
+  id: 9000,
+  uuid: null,
+  name: { en: "The benchmark teacher", ar: "مدرس القياس" },
+  description: { en: "Two thousand lessons", ar: "ألفا درس" },
+  image: null,
+  video: "https://www.youtube.com/watch?v=trvBench000",
+  subject: null,
+  active: true,
+  created_at: null,
+};
+const lessonTexts = Array.from({ length: DISTINCT_LESSONS }, (_, i) =>
+  JSON.stringify({
+    id: i + 1,
+    title: { en: `Lesson number ${i + 1}`, ar: `الدرس رقم ${i + 1}` },
+    description: null,
+    season: (i % 15) + 1,
+    youtube_link: `https://youtu.be/trvB${String(i).padStart(6, "0")}`,
+    youtube_link_desktop: null,
+    video_duration: String(10 + (i % 50)),
+    teacher: owner,
+    sort_order: i,
+    active: true,
+    created_at: stamp(i),
+  }),
+);
+// Fresh strings for every reading, as read back from storage: none is known to the reader by identity.
+const storedHistory = JSON.stringify(
+  Array.from({ length: HISTORY_ENTRIES }, (_, i) => lessonTexts[(i * 7) % DISTINCT_LESSONS]),
+);
+const history = (): string[] => JSON.parse(storedHistory);
+for (let i = 0; i < WARM_UP; i++) lessonsFromJson(history());
+const historyTimes: number[] = [];
+for (let i = 0; i < PAIRS; i++) {
+  const texts = history();
+  historyTimes.push(timed(() => lessonsFromJson(texts)));
+}
+figure({
+  name: "records: lessonsFromJson, 10,000 history entries",
+  value: median(historyTimes),
+  unit: "ms",
+  better: "lower",
+  note: `${DISTINCT_LESSONS} distinct, median of ${PAIRS}`,
 });
