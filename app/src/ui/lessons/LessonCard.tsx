@@ -1,4 +1,3 @@
-import { ChevronLeft, ChevronRight } from "lucide-preact";
 import { arIQ, useTranslation } from "../../core/i18n";
 import type { Lesson } from "../../models/Lesson";
 import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingWidgetWithScroll";
@@ -41,7 +40,7 @@ export function LessonCard({
 }: LessonCardProps) {
   const { t, locale } = useTranslation();
   // Points onwards in the reading direction.
-  const Chevron = locale.equals(arIQ) ? ChevronLeft : ChevronRight;
+  const points = locale.equals(arIQ) ? "left" : "right";
   const minutes = `${duration} ${t("min")}`;
   return (
     <BouncingWidgetWithScroll
@@ -65,9 +64,7 @@ export function LessonCard({
           </span>{" "}
           <span class={styles.duration}>{minutes}</span>
         </span>
-        <span class={styles.chevron}>
-          <Chevron size={28} aria-hidden="true" />
-        </span>
+        <span class={styles.chevron} data-points={points} aria-hidden="true" />
       </div>
     </BouncingWidgetWithScroll>
   );

@@ -1,11 +1,11 @@
-import { ChevronsDown, ChevronsLeft } from "lucide-preact";
 import { Component } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { ObservableValue } from "../../../core/ObservableValue";
 import type { Lesson } from "../../../models/Lesson";
 import { localized } from "../../catalogue/catalogueText";
 import { evenTops, type RowRange, useRowWindow } from "../../catalogue/useRowWindow";
+import { prefersReducedMotion } from "../../components/animation/reducedMotion";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
 import { LESSON_CARD_HEIGHT, LessonCard } from "../../lessons/LessonCard";
@@ -27,14 +27,15 @@ export interface ChapterListProps {
   scrollController: ScrollController;
 }
 
-/** Every chapter's header, and under the open chapter's header its lessons. */
+/**
+ * Every chapter's header, and under the open chapter's header its lessons. Each chapter holds the
+ * chapters after it, so that one transform moves all of them while it opens or closes.
+ */
 export function ChapterList({ lessons, ...rest }: ChapterListProps) {
   const [groups] = useGroups(lessons);
   return (
     <div class={styles.list}>
-      {groups.map((group) => (
-        <StableChapter key={group.key} group={group} {...rest} />
-      ))}
+      <StableChapter groups={groups} at={0} {...rest} />
     </div>
   );
 }
@@ -55,7 +56,9 @@ function propsChanged<P extends object>(now: P, next: P): boolean {
 }
 
 interface ChapterProps extends Omit<ChapterListProps, "lessons"> {
-  group: ChapterGroup;
+  groups: readonly ChapterGroup[];
+  /** This chapter's place in `groups`; the ones after it are drawn inside it. */
+  at: number;
 }
 
 /** Redraws a chapter only when something it shows changed: opening one leaves the others alone. */
@@ -65,7 +68,7 @@ class StableChapter extends Component<ChapterProps> {
   }
 
   override render() {
-    return <Chapter {...this.props} />;
+    return this.props.at < this.props.groups.length ? <Chapter {...this.props} /> : null;
   }
 }
 
@@ -80,31 +83,93 @@ function useIsOpen(openSeason: ObservableValue<number>, season: number): boolean
   return open;
 }
 
-/** One chapter: its header, and its lessons while it is open or closing. */
-function Chapter({ group, openSeason, ...rows }: ChapterProps) {
+/** The parts of a chapter that move while it opens or closes. */
+interface Slide {
+  body: HTMLElement;
+  rows: HTMLElement;
+  after: HTMLElement;
+}
+
+/**
+ * Opens (`opening`) or closes a chapter's box of height `height` without laying out the page on
+ * every frame: the box keeps its full height throughout and slides down from behind its header
+ * while its rows stay put against it, and the chapters after it slide by the same amount. Only
+ * transforms change, which the compositor animates; the page is laid out once at the start of
+ * opening and once at the end of closing. Calls `done` when the motion ends.
+ */
+function slide({ body, rows, after }: Slide, height: number, opening: boolean, done: () => void): () => void {
+  // Still frames: the box is at once where the motion would end.
+  if (prefersReducedMotion() || typeof body.animate !== "function") {
+    done();
+    return () => {};
+  }
+  const away = [`translateY(${-height}px)`, `translateY(${height}px)`, `translateY(${-height}px)`];
+  const timing: KeyframeAnimationOptions = {
+    duration: CHAPTER_ANIMATION_MS,
+    easing: "ease",
+    fill: "forwards",
+  };
+  const animations = [body, rows, after].map((element, i) => {
+    const hidden = away[i] as string;
+    return element.animate({ transform: opening ? [hidden, "none"] : ["none", hidden] }, timing);
+  });
+  const stop = () => {
+    for (const animation of animations) animation.cancel();
+  };
+  // Held at its last frame until the page is laid out to match, in the same task.
+  animations[0]?.addEventListener("finish", () => {
+    stop();
+    done();
+  });
+  return stop;
+}
+
+/**
+ * One chapter: its header, its lessons while it is open or closing, and then the chapters after
+ * it. A closed chapter draws no rows at all and its box has no height.
+ */
+function Chapter(props: ChapterProps) {
+  const { groups, at, openSeason, ...rows } = props;
+  const group = groups[at] as ChapterGroup;
   const { t } = useTranslation();
   const season = seasonOf(group);
   const open = useIsOpen(openSeason, season);
-  // A closed chapter draws no rows at all; after closing, its rows go once the box has shut. An
-  // opening chapter draws its rows from the next frame on: the press itself only turns the header
-  // and starts the box growing.
+  // Laid out at full height while open and while closing; the rows of an opening chapter come from
+  // the next frame on, so the press itself only turns the header and starts the box moving.
+  const full = useRef(open);
+  if (open) full.current = true;
   const [drawn, setDrawn] = useState(open);
-  useEffect(() => {
-    if (open) {
-      const frame = requestAnimationFrame(() => setDrawn(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    const timer = setTimeout(() => setDrawn(false), CHAPTER_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
-  const Icon = open ? ChevronsDown : ChevronsLeft;
-  const rowsId = `chapter-${group.key}`;
+  const [, shut] = useState(0);
+  const body = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const after = useRef<HTMLDivElement>(null);
   const height = group.rows.length * ROW_PITCH;
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    // A chapter open from the start is simply there.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!body.current || !inner.current || !after.current) return;
+    return slide({ body: body.current, rows: inner.current, after: after.current }, height, open, () => {
+      if (open) return;
+      full.current = false;
+      setDrawn(false);
+      shut((times) => times + 1);
+    });
+  }, [open, height]);
+  useEffect(() => {
+    if (!open) return;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+  const rowsId = `chapter-${group.key}`;
   return (
-    <section>
+    <div>
       <button
         type="button"
-        class={styles.header}
+        class={open ? `${styles.header} ${styles.headerOpen}` : styles.header}
         aria-expanded={open}
         aria-controls={rowsId}
         onClick={() => openSeason.set(nextOpenSeason(openSeason.value, season))}
@@ -117,13 +182,16 @@ function Chapter({ group, openSeason, ...rows }: ChapterProps) {
             t(chapterTitleKey(group.season))
           )}
         </span>
-        <Icon size={24} aria-hidden="true" />
       </button>
-      {/* The box animates between 0 and its known full height; the rows inside never move. */}
-      <div id={rowsId} class={styles.rows} style={{ height: open ? `${height}px` : "0" }}>
-        {drawn && <ChapterRows rows={group.rows} opening={open} {...rows} />}
+      <div ref={body} id={rowsId} class={styles.rows} style={{ height: full.current ? `${height}px` : "0" }}>
+        <div ref={inner} class={styles.inner}>
+          {drawn && <ChapterRows rows={group.rows} opening={open} {...rows} />}
+        </div>
       </div>
-    </section>
+      <div ref={after} class={styles.after}>
+        <StableChapter groups={groups} at={at + 1} openSeason={openSeason} {...rows} />
+      </div>
+    </div>
   );
 }
 
@@ -175,7 +243,7 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
     );
   }
   return (
-    <div ref={box} class={styles.inner} style={{ height: `${tops.at(-1) ?? 0}px` }}>
+    <div ref={box} class={styles.placed} style={{ height: `${tops.at(-1) ?? 0}px` }}>
       {drawn}
     </div>
   );
