@@ -8,7 +8,7 @@ import { evenTops, type RowRange, useRowWindow } from "../../catalogue/useRowWin
 import { prefersReducedMotion } from "../../components/animation/reducedMotion";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
-import { LESSON_CARD_HEIGHT, LessonCard } from "../../lessons/LessonCard";
+import { LESSON_CARD_HEIGHT, LessonCard, LessonCardPictures } from "../../lessons/LessonCard";
 import { useRowsInSteps } from "../../lessons/useRowsInSteps";
 import styles from "./ChapterList.module.css";
 
@@ -35,6 +35,7 @@ export function ChapterList({ lessons, ...rest }: ChapterListProps) {
   const [groups] = useGroups(lessons);
   return (
     <div class={styles.list}>
+      <LessonCardPictures />
       <StableChapter groups={groups} at={0} {...rest} />
     </div>
   );
@@ -83,40 +84,56 @@ function useIsOpen(openSeason: ObservableValue<number>, season: number): boolean
   return open;
 }
 
+/** Runs `work` when the page is idle (soon where it cannot tell); returns its cancelling. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
 /** The parts of a chapter that move while it opens or closes. */
 interface Slide {
-  body: HTMLElement;
+  /** The window the rows show through, out of the page's flow. */
+  pane: HTMLElement;
   rows: HTMLElement;
+  /** The chapters after this one. */
   after: HTMLElement;
 }
 
 /**
- * Opens (`opening`) or closes a chapter's box of height `height` without laying out the page on
- * every frame: the box keeps its full height throughout and slides down from behind its header
- * while its rows stay put against it, and the chapters after it slide by the same amount. Only
- * transforms change, which the compositor animates; the page is laid out once at the start of
- * opening and once at the end of closing. Calls `done` when the motion ends.
+ * Opens (`opening`) or closes a chapter of `height` without laying out the page on every frame:
+ * the page takes its new layout once, at the press, and transforms (which the compositor animates)
+ * show the way there. The window slides down from behind the header while the rows stay put
+ * against it, and the chapters after it ride along from their old place to their new one; closing
+ * runs the same motion backwards. Calls `done` when the motion ends.
  */
-function slide({ body, rows, after }: Slide, height: number, opening: boolean, done: () => void): () => void {
-  // Still frames: the box is at once where the motion would end.
-  if (prefersReducedMotion() || typeof body.animate !== "function") {
+function slide({ pane, rows, after }: Slide, height: number, opening: boolean, done: () => void): () => void {
+  // Still frames: everything is at once where the motion would end.
+  if (prefersReducedMotion() || typeof pane.animate !== "function") {
     done();
     return () => {};
   }
-  const away = [`translateY(${-height}px)`, `translateY(${height}px)`, `translateY(${-height}px)`];
+  const up = `translateY(${-height}px)`;
+  const down = `translateY(${height}px)`;
   const timing: KeyframeAnimationOptions = {
     duration: CHAPTER_ANIMATION_MS,
     easing: "ease",
     fill: "forwards",
   };
-  const animations = [body, rows, after].map((element, i) => {
-    const hidden = away[i] as string;
-    return element.animate({ transform: opening ? [hidden, "none"] : ["none", hidden] }, timing);
-  });
+  const animations = opening
+    ? [pane.animate({ transform: [up, "none"] }, timing), rows.animate({ transform: [down, "none"] }, timing)]
+    : [
+        pane.animate({ transform: ["none", up] }, timing),
+        rows.animate({ transform: ["none", down] }, timing),
+      ];
+  animations.push(after.animate({ transform: opening ? [up, "none"] : [down, "none"] }, timing));
   const stop = () => {
     for (const animation of animations) animation.cancel();
   };
-  // Held at its last frame until the page is laid out to match, in the same task.
+  // Held at its last frame until the rows are hidden to match, in the same task.
   animations[0]?.addEventListener("finish", () => {
     stop();
     done();
@@ -134,13 +151,17 @@ function Chapter(props: ChapterProps) {
   const { t } = useTranslation();
   const season = seasonOf(group);
   const open = useIsOpen(openSeason, season);
-  // Laid out at full height while open and while closing; the rows of an opening chapter come from
-  // the next frame on, so the press itself only turns the header and starts the box moving.
-  const full = useRef(open);
-  if (open) full.current = true;
+  // A closing chapter is laid out shut from the press on; its rows show outside its box until the
+  // motion ends. The rows of an opening chapter come from the next frame on, so the press itself
+  // only turns the header and starts the motion.
+  const wasOpen = useRef(open);
+  const closing = useRef(false);
+  if (wasOpen.current && !open) closing.current = true;
+  if (open) closing.current = false;
+  wasOpen.current = open;
   const [drawn, setDrawn] = useState(open);
-  const [, shut] = useState(0);
-  const body = useRef<HTMLDivElement>(null);
+  const [closings, shut] = useState(0);
+  const pane = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
   const after = useRef<HTMLDivElement>(null);
   const height = group.rows.length * ROW_PITCH;
@@ -151,14 +172,18 @@ function Chapter(props: ChapterProps) {
       first.current = false;
       return;
     }
-    if (!body.current || !inner.current || !after.current) return;
-    return slide({ body: body.current, rows: inner.current, after: after.current }, height, open, () => {
+    if (!pane.current || !inner.current || !after.current) return;
+    return slide({ pane: pane.current, rows: inner.current, after: after.current }, height, open, () => {
       if (open) return;
-      full.current = false;
-      setDrawn(false);
+      closing.current = false;
       shut((times) => times + 1);
     });
   }, [open, height]);
+  useEffect(() => {
+    if (open || closing.current || !drawn) return;
+    // The shut box shows nothing; its rows go when the page is idle, not in the frame that shuts it.
+    return whenIdle(() => setDrawn(false));
+  }, [open, drawn, closings]);
   useEffect(() => {
     if (!open) return;
     const frame = requestAnimationFrame(() => setDrawn(true));
@@ -183,9 +208,15 @@ function Chapter(props: ChapterProps) {
           )}
         </span>
       </button>
-      <div ref={body} id={rowsId} class={styles.rows} style={{ height: full.current ? `${height}px` : "0" }}>
-        <div ref={inner} class={styles.inner}>
-          {drawn && <ChapterRows rows={group.rows} opening={open} {...rows} />}
+      <div
+        id={rowsId}
+        class={closing.current ? `${styles.rows} ${styles.closing}` : styles.rows}
+        style={{ height: open ? `${height}px` : "0" }}
+      >
+        <div ref={pane} class={styles.window} style={{ height: `${height}px` }}>
+          <div ref={inner} class={styles.inner}>
+            {drawn && <ChapterRows rows={group.rows} opening={open} {...rows} />}
+          </div>
         </div>
       </div>
       <div ref={after} class={styles.after}>
@@ -211,7 +242,8 @@ interface ChapterRowsProps extends Pick<ChapterListProps, "isArabic" | "onLesson
 function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController }: ChapterRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [tops] = useState(() => evenTops(rows.length, ROW_PITCH));
-  const range = useRowWindow({ scroller: scrollController, box, tops });
+  // The box may be sliding into its place while the rows arrive: its place is read from the layout.
+  const range = useRowWindow({ scroller: scrollController, box, tops, layoutPlace: true });
   const wanted = range.last - range.first + 1;
   // The rows arrive one frame at a time, after the press that started the box opening.
   const allowed = useRowsInSteps(wanted, opening, ROWS_PER_FRAME, ROWS_PER_FRAME);
