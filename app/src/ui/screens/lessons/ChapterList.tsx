@@ -36,7 +36,7 @@ export function ChapterList({ lessons, ...rest }: ChapterListProps) {
   return (
     <div class={styles.list}>
       <LessonCardPictures />
-      <StableChapter groups={groups} at={0} {...rest} />
+      <StableChapter key={groups[0]?.key} groups={groups} at={0} {...rest} />
     </div>
   );
 }
@@ -165,6 +165,9 @@ function Chapter(props: ChapterProps) {
   const inner = useRef<HTMLDivElement>(null);
   const after = useRef<HTMLDivElement>(null);
   const height = group.rows.length * ROW_PITCH;
+  // Only a press moves the chapter; a reload that changes its length simply lays it out anew.
+  const heightNow = useRef(height);
+  heightNow.current = height;
   const first = useRef(true);
   useLayoutEffect(() => {
     // A chapter open from the start is simply there.
@@ -173,12 +176,17 @@ function Chapter(props: ChapterProps) {
       return;
     }
     if (!pane.current || !inner.current || !after.current) return;
-    return slide({ pane: pane.current, rows: inner.current, after: after.current }, height, open, () => {
-      if (open) return;
-      closing.current = false;
-      shut((times) => times + 1);
-    });
-  }, [open, height]);
+    return slide(
+      { pane: pane.current, rows: inner.current, after: after.current },
+      heightNow.current,
+      open,
+      () => {
+        if (open) return;
+        closing.current = false;
+        shut((times) => times + 1);
+      },
+    );
+  }, [open]);
   useEffect(() => {
     if (open || closing.current || !drawn) return;
     // The shut box shows nothing; its rows go when the page is idle, not in the frame that shuts it.
@@ -220,7 +228,14 @@ function Chapter(props: ChapterProps) {
         </div>
       </div>
       <div ref={after} class={styles.after}>
-        <StableChapter groups={groups} at={at + 1} openSeason={openSeason} {...rows} />
+        {/* Keyed by chapter, so that a reload with other chapters gives each one its own state. */}
+        <StableChapter
+          key={groups[at + 1]?.key}
+          groups={groups}
+          at={at + 1}
+          openSeason={openSeason}
+          {...rows}
+        />
       </div>
     </div>
   );
