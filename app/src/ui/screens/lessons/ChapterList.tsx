@@ -33,9 +33,12 @@ export interface ChapterListProps {
  */
 export function ChapterList({ lessons, ...rest }: ChapterListProps) {
   const [groups] = useGroups(lessons);
+  // The cards' pictures are read once the headers are drawn, not in the frame that draws them.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   return (
     <div class={styles.list}>
-      <LessonCardPictures />
+      {idle && <LessonCardPictures />}
       <StableChapter key={groups[0]?.key} groups={groups} at={0} {...rest} />
     </div>
   );
