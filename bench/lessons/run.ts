@@ -46,13 +46,16 @@ const MEASURE_IN_PAGE = `
     }
     return response;
   };
-  new MutationObserver(() => {
+  // Stops once the headers are seen, so that it adds nothing to the presses measured later.
+  const watcher = new MutationObserver(() => {
     if (marks.answer === 0 || marks.headers !== 0) return;
     if (document.querySelector("button[aria-expanded]")) {
       marks.headers = -1;
+      watcher.disconnect();
       requestAnimationFrame(() => (marks.headers = performance.now()));
     }
-  }).observe(document, { childList: true, subtree: true });
+  });
+  watcher.observe(document, { childList: true, subtree: true });
 `;
 
 interface TraceEvent {

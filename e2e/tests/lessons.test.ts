@@ -433,3 +433,44 @@ test.describe("the lesson card's mark", () => {
     });
   }
 });
+
+test.describe("chapters in motion", () => {
+  test("the headers take presses while a chapter slides, and nothing is left moved after it", async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app, "en_US");
+    await openAli(page, "en_US");
+    const one = chapterHeader(page, "en_US", "Chapter One");
+    const ten = chapterHeader(page, "en_US", "Chapter Ten");
+    const box = await one.boundingBox();
+    if (!box) throw new Error("the header is not on screen");
+    // The second press lands on the header while its rows are still sliding out from behind it:
+    // the page's motion runs at a twentieth of its speed until then.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Animation.enable");
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.05 });
+    await one.click({ noWaitAfter: true });
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await cdp.send("Animation.setPlaybackRate", { playbackRate: 1 });
+    await expect(one).toHaveAttribute("aria-expanded", "false");
+    await expect(lessonCard(page, CAPACITOR.en_US)).toHaveCount(0);
+
+    await one.click();
+    await expect(lessonCard(page, DIELECTRICS.en_US)).toBeVisible();
+    // Once the motion is over, the chapters below stand where the page laid them out.
+    const slides = () =>
+      page.evaluate(() => document.getAnimations().filter((motion) => !("animationName" in motion)).length);
+    await expect.poll(slides).toBe(0);
+    const moved = await ten.evaluate((header) => {
+      const shifted: string[] = [];
+      for (let node: Element | null = header; node; node = node.parentElement)
+        if (!new DOMMatrix(getComputedStyle(node).transform).isIdentity) shifted.push(node.className);
+      return shifted;
+    });
+    expect(moved).toEqual([]);
+    await ten.click();
+    await expect(lessonCard(page, REVIEW.en_US)).toBeVisible();
+    await expect(lessonCard(page, DIELECTRICS.en_US)).toHaveCount(0);
+  });
+});

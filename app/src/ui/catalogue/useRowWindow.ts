@@ -49,6 +49,21 @@ export interface RowWindowOptions {
   /** Each row's top in the box and, last, the box's full height; empty draws nothing. */
   tops: readonly number[];
   overscan?: number;
+  /**
+   * Reads the box's place from the layout, leaving out transforms, when the list is its offset
+   * parent's chain: for boxes that slide into their place while their rows are drawn.
+   */
+  layoutPlace?: boolean;
+}
+
+/** `element`'s top in the content of `list` as laid out, transforms left out; undefined when unknown. */
+export function laidOutTop(element: HTMLElement, list: HTMLElement): number | undefined {
+  let top = 0;
+  for (let node: Element | null = element; node instanceof HTMLElement; node = node.offsetParent) {
+    if (node === list) return top;
+    top += node.offsetTop + (node === element ? 0 : node.clientTop);
+  }
+  return undefined;
 }
 
 /**
@@ -57,7 +72,13 @@ export interface RowWindowOptions {
  * changed size (after its layout, so the reading forces none, even while a chapter above opens or
  * closes), and scrolling only moves the band over the known places.
  */
-export function useRowWindow({ scroller, box, tops, overscan = 2 }: RowWindowOptions): RowRange {
+export function useRowWindow({
+  scroller,
+  box,
+  tops,
+  overscan = 2,
+  layoutPlace = false,
+}: RowWindowOptions): RowRange {
   // Until the box is placed, assume its start is in view: the first screenful is drawn.
   const [range, setRange] = useState(() => rowsInBand(tops, 0, viewportGuess(), overscan));
 
@@ -69,7 +90,9 @@ export function useRowWindow({ scroller, box, tops, overscan = 2 }: RowWindowOpt
     let viewport = 0;
     let offset = 0;
     const place = () => {
-      top = element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
+      top =
+        (layoutPlace ? laidOutTop(element, list) : undefined) ??
+        element.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
       viewport = list.clientHeight;
       offset = scroller.offset;
     };
@@ -107,7 +130,7 @@ export function useRowWindow({ scroller, box, tops, overscan = 2 }: RowWindowOpt
       resized.disconnect();
       cancelFrame(later);
     };
-  }, [scroller, box, tops, overscan]);
+  }, [scroller, box, tops, overscan, layoutPlace]);
 
   // Rows that no longer exist are never asked for, even before the next reading.
   const count = tops.length - 1;

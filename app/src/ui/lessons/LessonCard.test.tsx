@@ -45,11 +45,11 @@ function card(props: { onPress?: () => void; nextLesson?: Lesson } = {}) {
 
 describe("LessonCard", { timeout: 20_000 }, () => {
   it.each([
-    [arIQ, "lucide-chevron-left"],
-    [enUS, "lucide-chevron-right"],
-  ])("points its chevron in the reading direction (%s)", async (locale, icon) => {
+    [arIQ, "left"],
+    [enUS, "right"],
+  ])("points its chevron in the reading direction (%s)", async (locale, way) => {
     await changeLocale(locale);
-    expect(card().querySelector(`svg.${icon}`)).not.toBeNull();
+    expect(card().querySelector(`[data-points="${way}"]`)).not.toBeNull();
   });
 
   it("runs its press action first, then opens the lesson with the next one", () => {

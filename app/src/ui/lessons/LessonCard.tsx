@@ -1,4 +1,3 @@
-import { ChevronLeft, ChevronRight } from "lucide-preact";
 import { arIQ, useTranslation } from "../../core/i18n";
 import type { Lesson } from "../../models/Lesson";
 import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingWidgetWithScroll";
@@ -29,6 +28,14 @@ export interface LessonCardProps {
 /** The height of a card with `fixedHeight`, in pixels: room for a title of two lines. */
 export const LESSON_CARD_HEIGHT = 94;
 
+/**
+ * Put in a list before its cards arrive: the pictures of a card are then read and ready, and the
+ * frame that draws the first card only paints them.
+ */
+export function LessonCardPictures() {
+  return <span class={styles.pictures} aria-hidden="true" />;
+}
+
 /** One lesson in a list; a press opens its page. */
 export function LessonCard({
   title,
@@ -41,7 +48,7 @@ export function LessonCard({
 }: LessonCardProps) {
   const { t, locale } = useTranslation();
   // Points onwards in the reading direction.
-  const Chevron = locale.equals(arIQ) ? ChevronLeft : ChevronRight;
+  const points = locale.equals(arIQ) ? "left" : "right";
   const minutes = `${duration} ${t("min")}`;
   return (
     <BouncingWidgetWithScroll
@@ -65,9 +72,7 @@ export function LessonCard({
           </span>{" "}
           <span class={styles.duration}>{minutes}</span>
         </span>
-        <span class={styles.chevron}>
-          <Chevron size={28} aria-hidden="true" />
-        </span>
+        <span class={styles.chevron} data-points={points} aria-hidden="true" />
       </div>
     </BouncingWidgetWithScroll>
   );

@@ -1,14 +1,14 @@
-import { ChevronsDown, ChevronsLeft } from "lucide-preact";
 import { Component } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import type { ObservableValue } from "../../../core/ObservableValue";
 import type { Lesson } from "../../../models/Lesson";
 import { localized } from "../../catalogue/catalogueText";
 import { evenTops, type RowRange, useRowWindow } from "../../catalogue/useRowWindow";
+import { prefersReducedMotion } from "../../components/animation/reducedMotion";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
-import { LESSON_CARD_HEIGHT, LessonCard } from "../../lessons/LessonCard";
+import { LESSON_CARD_HEIGHT, LessonCard, LessonCardPictures } from "../../lessons/LessonCard";
 import { useRowsInSteps } from "../../lessons/useRowsInSteps";
 import styles from "./ChapterList.module.css";
 
@@ -27,14 +27,19 @@ export interface ChapterListProps {
   scrollController: ScrollController;
 }
 
-/** Every chapter's header, and under the open chapter's header its lessons. */
+/**
+ * Every chapter's header, and under the open chapter's header its lessons. Each chapter holds the
+ * chapters after it, so that one transform moves all of them while it opens or closes.
+ */
 export function ChapterList({ lessons, ...rest }: ChapterListProps) {
   const [groups] = useGroups(lessons);
+  // The cards' pictures are read once the headers are drawn, not in the frame that draws them.
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   return (
     <div class={styles.list}>
-      {groups.map((group) => (
-        <StableChapter key={group.key} group={group} {...rest} />
-      ))}
+      {idle && <LessonCardPictures />}
+      <StableChapter key={groups[0]?.key} groups={groups} at={0} {...rest} />
     </div>
   );
 }
@@ -55,7 +60,9 @@ function propsChanged<P extends object>(now: P, next: P): boolean {
 }
 
 interface ChapterProps extends Omit<ChapterListProps, "lessons"> {
-  group: ChapterGroup;
+  groups: readonly ChapterGroup[];
+  /** This chapter's place in `groups`; the ones after it are drawn inside it. */
+  at: number;
 }
 
 /** Redraws a chapter only when something it shows changed: opening one leaves the others alone. */
@@ -65,7 +72,7 @@ class StableChapter extends Component<ChapterProps> {
   }
 
   override render() {
-    return <Chapter {...this.props} />;
+    return this.props.at < this.props.groups.length ? <Chapter {...this.props} /> : null;
   }
 }
 
@@ -80,31 +87,125 @@ function useIsOpen(openSeason: ObservableValue<number>, season: number): boolean
   return open;
 }
 
-/** One chapter: its header, and its lessons while it is open or closing. */
-function Chapter({ group, openSeason, ...rows }: ChapterProps) {
+/** Runs `work` when the page is idle (soon where it cannot tell); returns its cancelling. */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}
+
+/** The parts of a chapter that move while it opens or closes. */
+interface Slide {
+  /** The window the rows show through, out of the page's flow. */
+  pane: HTMLElement;
+  rows: HTMLElement;
+  /** The chapters after this one. */
+  after: HTMLElement;
+}
+
+/**
+ * Opens (`opening`) or closes a chapter of `height` without laying out the page on every frame:
+ * the page takes its new layout once, at the press, and transforms (which the compositor animates)
+ * show the way there. The window slides down from behind the header while the rows stay put
+ * against it, and the chapters after it ride along from their old place to their new one; closing
+ * runs the same motion backwards. Calls `done` when the motion ends.
+ */
+function slide({ pane, rows, after }: Slide, height: number, opening: boolean, done: () => void): () => void {
+  // Still frames: everything is at once where the motion would end.
+  if (prefersReducedMotion() || typeof pane.animate !== "function") {
+    done();
+    return () => {};
+  }
+  const up = `translateY(${-height}px)`;
+  const down = `translateY(${height}px)`;
+  const timing: KeyframeAnimationOptions = {
+    duration: CHAPTER_ANIMATION_MS,
+    easing: "ease",
+    fill: "forwards",
+  };
+  const animations = opening
+    ? [pane.animate({ transform: [up, "none"] }, timing), rows.animate({ transform: [down, "none"] }, timing)]
+    : [
+        pane.animate({ transform: ["none", up] }, timing),
+        rows.animate({ transform: ["none", down] }, timing),
+      ];
+  animations.push(after.animate({ transform: opening ? [up, "none"] : [down, "none"] }, timing));
+  const stop = () => {
+    for (const animation of animations) animation.cancel();
+  };
+  // Held at its last frame until the rows are hidden to match, in the same task.
+  animations[0]?.addEventListener("finish", () => {
+    stop();
+    done();
+  });
+  return stop;
+}
+
+/**
+ * One chapter: its header, its lessons while it is open or closing, and then the chapters after
+ * it. A closed chapter draws no rows at all and its box has no height.
+ */
+function Chapter(props: ChapterProps) {
+  const { groups, at, openSeason, ...rows } = props;
+  const group = groups[at] as ChapterGroup;
   const { t } = useTranslation();
   const season = seasonOf(group);
   const open = useIsOpen(openSeason, season);
-  // A closed chapter draws no rows at all; after closing, its rows go once the box has shut. An
-  // opening chapter draws its rows from the next frame on: the press itself only turns the header
-  // and starts the box growing.
+  // A closing chapter is laid out shut from the press on; its rows show outside its box until the
+  // motion ends. The rows of an opening chapter come from the next frame on, so the press itself
+  // only turns the header and starts the motion.
+  const wasOpen = useRef(open);
+  const closing = useRef(false);
+  if (wasOpen.current && !open) closing.current = true;
+  if (open) closing.current = false;
+  wasOpen.current = open;
   const [drawn, setDrawn] = useState(open);
-  useEffect(() => {
-    if (open) {
-      const frame = requestAnimationFrame(() => setDrawn(true));
-      return () => cancelAnimationFrame(frame);
-    }
-    const timer = setTimeout(() => setDrawn(false), CHAPTER_ANIMATION_MS);
-    return () => clearTimeout(timer);
-  }, [open]);
-  const Icon = open ? ChevronsDown : ChevronsLeft;
-  const rowsId = `chapter-${group.key}`;
+  const [closings, shut] = useState(0);
+  const pane = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const after = useRef<HTMLDivElement>(null);
   const height = group.rows.length * ROW_PITCH;
+  // Only a press moves the chapter; a reload that changes its length simply lays it out anew.
+  const heightNow = useRef(height);
+  heightNow.current = height;
+  const first = useRef(true);
+  useLayoutEffect(() => {
+    // A chapter open from the start is simply there.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    if (!pane.current || !inner.current || !after.current) return;
+    return slide(
+      { pane: pane.current, rows: inner.current, after: after.current },
+      heightNow.current,
+      open,
+      () => {
+        if (open) return;
+        closing.current = false;
+        shut((times) => times + 1);
+      },
+    );
+  }, [open]);
+  useEffect(() => {
+    if (open || closing.current || !drawn) return;
+    // The shut box shows nothing; its rows go when the page is idle, not in the frame that shuts it.
+    return whenIdle(() => setDrawn(false));
+  }, [open, drawn, closings]);
+  useEffect(() => {
+    if (!open) return;
+    const frame = requestAnimationFrame(() => setDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [open]);
+  const rowsId = `chapter-${group.key}`;
   return (
-    <section>
+    <div>
       <button
         type="button"
-        class={styles.header}
+        class={open ? `${styles.header} ${styles.headerOpen}` : styles.header}
         aria-expanded={open}
         aria-controls={rowsId}
         onClick={() => openSeason.set(nextOpenSeason(openSeason.value, season))}
@@ -117,13 +218,29 @@ function Chapter({ group, openSeason, ...rows }: ChapterProps) {
             t(chapterTitleKey(group.season))
           )}
         </span>
-        <Icon size={24} aria-hidden="true" />
       </button>
-      {/* The box animates between 0 and its known full height; the rows inside never move. */}
-      <div id={rowsId} class={styles.rows} style={{ height: open ? `${height}px` : "0" }}>
-        {drawn && <ChapterRows rows={group.rows} opening={open} {...rows} />}
+      <div
+        id={rowsId}
+        class={closing.current ? `${styles.rows} ${styles.closing}` : styles.rows}
+        style={{ height: open ? `${height}px` : "0" }}
+      >
+        <div ref={pane} class={styles.window} style={{ height: `${height}px` }}>
+          <div ref={inner} class={styles.inner}>
+            {drawn && <ChapterRows rows={group.rows} opening={open} {...rows} />}
+          </div>
+        </div>
       </div>
-    </section>
+      <div ref={after} class={styles.after}>
+        {/* Keyed by chapter, so that a reload with other chapters gives each one its own state. */}
+        <StableChapter
+          key={groups[at + 1]?.key}
+          groups={groups}
+          at={at + 1}
+          openSeason={openSeason}
+          {...rows}
+        />
+      </div>
+    </div>
   );
 }
 
@@ -143,7 +260,8 @@ interface ChapterRowsProps extends Pick<ChapterListProps, "isArabic" | "onLesson
 function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController }: ChapterRowsProps) {
   const box = useRef<HTMLDivElement>(null);
   const [tops] = useState(() => evenTops(rows.length, ROW_PITCH));
-  const range = useRowWindow({ scroller: scrollController, box, tops });
+  // The box may be sliding into its place while the rows arrive: its place is read from the layout.
+  const range = useRowWindow({ scroller: scrollController, box, tops, layoutPlace: true });
   const wanted = range.last - range.first + 1;
   // The rows arrive one frame at a time, after the press that started the box opening.
   const allowed = useRowsInSteps(wanted, opening, ROWS_PER_FRAME, ROWS_PER_FRAME);
@@ -175,7 +293,7 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
     );
   }
   return (
-    <div ref={box} class={styles.inner} style={{ height: `${tops.at(-1) ?? 0}px` }}>
+    <div ref={box} class={styles.placed} style={{ height: `${tops.at(-1) ?? 0}px` }}>
       {drawn}
     </div>
   );
