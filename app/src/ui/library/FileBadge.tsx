@@ -8,55 +8,35 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
 /** The disc's picture is grey on every theme; the download mark takes the theme's accent. */
 const DISC_ICON_COLOUR = "#9e9e9e";
-/** Pixels drawn per CSS pixel: crisp on the densest phones, and still sharp when zoomed a little. */
-const RASTER_SCALE = 4;
 
 const iconStyles = new Map<string, Record<string, string>>();
 
 /**
- * The badge's pictures as background images for the tiles' styles, drawn once for the app in
- * each accent colour. A level may hold hundreds of files: pictures as elements in every tile cost
- * more than the rest of it, and as masks or vector images each new tile's picture is drawn again
- * in every frame that brings tiles; a bitmap is drawn as it is.
+ * The badge's pictures as background images for the tiles' styles, made once for the app in each
+ * accent colour. A level may hold hundreds of files: pictures as elements in every tile cost more
+ * than the rest of it, and as masks every new tile adds layers of its own to each frame that
+ * brings tiles. Pictures carry their colour themselves, as an image cannot read the page's.
  */
 export function fileBadgeIcons(accent: string): Record<string, string> {
   let style = iconStyles.get(accent);
   if (!style) {
     style = {
-      "--badge-kept": bitmap(<File size={24} fill="currentColor" />, DISC_ICON_COLOUR, 22),
-      "--badge-file": bitmap(<File size={24} />, DISC_ICON_COLOUR, 22),
-      "--badge-download": bitmap(<Download size={24} />, accent, 12),
+      "--badge-kept": picture(<File size={24} color={DISC_ICON_COLOUR} fill={DISC_ICON_COLOUR} />),
+      "--badge-file": picture(<File size={24} color={DISC_ICON_COLOUR} />),
+      "--badge-download": picture(<Download size={24} color={accent} />),
     };
     iconStyles.set(accent, style);
   }
   return style;
 }
 
-/** Strokes (and fills, when the icon asks) the icon's paths in `colour`, `size` CSS pixels wide. */
-function bitmap(icon: ComponentChildren, colour: string, size: number): string {
+function picture(icon: ComponentChildren): string {
   const box = document.createElement("div");
   render(icon, box);
-  const picture = box.querySelector("svg");
-  const canvas = document.createElement("canvas");
-  canvas.width = canvas.height = size * RASTER_SCALE;
-  const context = canvas.getContext("2d");
-  if (picture && context) {
-    const viewBox = picture.viewBox.baseVal;
-    const scale = canvas.width / (viewBox?.width || 24);
-    context.scale(scale, scale);
-    context.strokeStyle = context.fillStyle = colour;
-    context.lineWidth = Number(picture.getAttribute("stroke-width") ?? 2);
-    context.lineCap = "round";
-    context.lineJoin = "round";
-    const filled = (picture.getAttribute("fill") ?? "none") !== "none";
-    for (const path of picture.querySelectorAll("path")) {
-      const shape = new Path2D(path.getAttribute("d") ?? "");
-      if (filled) context.fill(shape);
-      context.stroke(shape);
-    }
-  }
+  const drawing = box.firstElementChild;
+  const text = drawing ? new XMLSerializer().serializeToString(drawing) : "";
   render(null, box);
-  return `url("${canvas.toDataURL()}")`;
+  return `url("data:image/svg+xml,${encodeURIComponent(text)}")`;
 }
 
 /** What the badges read out, in the interface language; looked up once per screen, not per tile. */
