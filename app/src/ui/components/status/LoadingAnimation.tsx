@@ -2,6 +2,7 @@ import { useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import { animationFiles } from "../animation/animationFiles";
 import { LottieAnimation } from "../animation/LottieAnimation";
+import { usePrefersReducedMotion } from "../animation/reducedMotion";
 import { LoadingStill } from "./LoadingStill";
 import styles from "./Status.module.css";
 
@@ -40,6 +41,8 @@ export function LoadingAnimation({ player = true }: { player?: boolean | "late" 
 }
 
 function LatePlayer() {
+  // Held still, the player would draw the same picture again.
+  const still = usePrefersReducedMotion();
   const [wanted, setWanted] = useState(false);
   const [playing, setPlaying] = useState(false);
   useEffect(() => {
@@ -49,7 +52,7 @@ function LatePlayer() {
   return (
     <div class={styles.stacked}>
       {!playing && <LoadingStill size={SIZE} />}
-      {wanted && (
+      {wanted && !still && (
         <LottieAnimation file={animationFiles.searching} width={SIZE} onReady={() => setPlaying(true)} />
       )}
     </div>
