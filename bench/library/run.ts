@@ -4,9 +4,11 @@
 //   fetch of the same file read to the end in the same page (target at least 90 %);
 // - a library level of 500 tiles at 4x CPU slowdown: time from the answer to the first drawn
 //   tiles, and the longest task (target: none over 50 ms).
-// Prints; asserts nothing. BENCH_SKIP_BUILD=1 uses the existing build.
+// Prints; asserts nothing. BENCH_SKIP_BUILD=1 uses the existing build; BENCH_SKIP_DOWNLOAD=1
+// measures the level alone; BENCH_LIBRARY_TRACE=<file> writes a Chromium trace of the level's run,
+// from the press to the end of the scrolling, for the performance panel.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -231,6 +233,44 @@ const MEASURE_IN_PAGE = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
+const TRACE_CATEGORIES = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "disabled-by-default-devtools.timeline.frame",
+  ...(process.env.BENCH_TRACE_DETAIL === "style"
+    ? ["disabled-by-default-devtools.timeline.invalidationTracking"]
+    : []),
+  "toplevel",
+  "blink.user_timing",
+  "v8.execute",
+  ...(process.env.BENCH_TRACE_DETAIL === "js" ? ["disabled-by-default-v8.cpu_profiler"] : []),
+].join(",");
+
+/** Tracing straight through the page's session: a profile kept on disk has no browser-wide tracing. */
+async function startTrace(cdp: CDPSession): Promise<void> {
+  await cdp.send("Tracing.start", { categories: TRACE_CATEGORIES, transferMode: "ReturnAsStream" });
+}
+
+async function stopTrace(cdp: CDPSession): Promise<string> {
+  const done = new Promise<string>((resolve) =>
+    cdp.once("Tracing.tracingComplete", (event: { stream?: string }) => resolve(event.stream ?? "")),
+  );
+  await cdp.send("Tracing.end");
+  const handle = await done;
+  let text = "";
+  for (;;) {
+    const piece = (await cdp.send("IO.read", { handle })) as {
+      data: string;
+      eof: boolean;
+      base64Encoded?: boolean;
+    };
+    text += piece.base64Encoded ? Buffer.from(piece.data, "base64").toString("utf8") : piece.data;
+    if (piece.eof) break;
+  }
+  await cdp.send("IO.close", { handle });
+  return text;
+}
+
 interface LevelResult {
   answerToFirstTiles: number;
   drawn: number;
@@ -254,6 +294,8 @@ async function largeLevelRun(url: string): Promise<LevelResult> {
     const menuItem = await page.getByRole("button", { name: "منصة البوت" }).elementHandle();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const tracing = process.env.BENCH_LIBRARY_TRACE;
+    if (tracing) await startTrace(cdp);
     const pressed = await page.evaluate(() => performance.now());
     // A finger, as on a phone: no pointer is left hovering over the page.
     await menuItem.tap();
@@ -273,6 +315,10 @@ async function largeLevelRun(url: string): Promise<LevelResult> {
       }
     });
     await page.waitForTimeout(1000);
+    if (tracing) {
+      writeFileSync(tracing, await stopTrace(cdp));
+      console.log(`  trace of the level written to ${tracing}`);
+    }
     const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
     const drawn = await page.locator("button[aria-describedby], button[aria-labelledby]").count();
     return {

@@ -6,26 +6,35 @@ import styles from "./Library.module.css";
 const RING_RADIUS = 21;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
-let iconStyle: Record<string, string> | undefined;
+/** The disc's picture is grey on every theme; the download mark takes the theme's accent. */
+const DISC_ICON_COLOUR = "#9e9e9e";
+
+const iconStyles = new Map<string, Record<string, string>>();
 
 /**
- * The badge's pictures as masks for the tiles' styles, made once for the app: a level may hold
- * hundreds of files, and pictures drawn as elements in every tile cost more than the rest of it.
+ * The badge's pictures as background images for the tiles' styles, made once for the app in each
+ * accent colour. A level may hold hundreds of files: pictures as elements in every tile cost more
+ * than the rest of it, and as masks every new tile adds layers of its own to each frame that
+ * brings tiles. Pictures carry their colour themselves, as an image cannot read the page's.
  */
-export function fileBadgeIcons(): Record<string, string> {
-  iconStyle ??= {
-    "--badge-kept": asMask(<File size={24} fill="currentColor" />),
-    "--badge-file": asMask(<File size={24} />),
-    "--badge-download": asMask(<Download size={24} />),
-  };
-  return iconStyle;
+export function fileBadgeIcons(accent: string): Record<string, string> {
+  let style = iconStyles.get(accent);
+  if (!style) {
+    style = {
+      "--badge-kept": picture(<File size={24} color={DISC_ICON_COLOUR} fill={DISC_ICON_COLOUR} />),
+      "--badge-file": picture(<File size={24} color={DISC_ICON_COLOUR} />),
+      "--badge-download": picture(<Download size={24} color={accent} />),
+    };
+    iconStyles.set(accent, style);
+  }
+  return style;
 }
 
-function asMask(icon: ComponentChildren): string {
+function picture(icon: ComponentChildren): string {
   const box = document.createElement("div");
   render(icon, box);
-  const picture = box.firstElementChild;
-  const text = picture ? new XMLSerializer().serializeToString(picture) : "";
+  const drawing = box.firstElementChild;
+  const text = drawing ? new XMLSerializer().serializeToString(drawing) : "";
   render(null, box);
   return `url("data:image/svg+xml,${encodeURIComponent(text)}")`;
 }

@@ -19,7 +19,8 @@ export function LibraryBody({
   sections: readonly BotSection[] | undefined;
   children: () => ComponentChildren;
 }) {
-  if (!(state instanceof BotSuccess) || sections === undefined) return <LoadingAnimation />;
+  // The player only for a long wait: most levels arrive first, and its code would compete with them.
+  if (!(state instanceof BotSuccess) || sections === undefined) return <LoadingAnimation player="late" />;
   if (sections.length === 0) return <NoDataAnimated fullHeight />;
   return <div class={styles.scroll}>{children()}</div>;
 }

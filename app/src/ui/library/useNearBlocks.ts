@@ -32,12 +32,14 @@ export interface NearBlocks {
  * scrolling view, and put away again once it is far from it, so the page holds about a few
  * screens of tiles however long the level is, and every frame costs about the same. A block not
  * drawn stands in as an empty box: of the height it had when it was put away, or, before it was
- * ever drawn, of a height guessed from the blocks drawn so far, so the scroll bar stays near the
- * truth. Heights are never asked of the layout: the watchers report each block's box.
+ * ever drawn, of a height guessed from the first block drawn, so the scroll bar stays near the
+ * truth. The guess is not refined as more blocks are drawn: it would change the box of every
+ * block not yet drawn, and lay out the whole level again, in every frame. Heights are never
+ * asked of the layout: the watchers report each block's box.
  */
 export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   const elements = useRef<(HTMLElement | null)[]>([]);
-  const measured = useRef({ heights: new Map<number, number>(), rows: 0, px: 0 });
+  const measured = useRef<Measured>({ heights: new Map(), perRow: undefined });
   // The level arrives after the screen's first frame: until the watchers speak of these blocks,
   // only the first of them is drawn.
   const first = useMemo(() => firstScreen(blocks), [blocks]);
@@ -48,7 +50,7 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   const setNear = (next: ReadonlySet<number>) => setSeen({ blocks, near: next });
 
   const refs = useMemo(() => {
-    measured.current = { heights: new Map(), rows: 0, px: 0 };
+    measured.current = { heights: new Map(), perRow: undefined };
     return blocks.map((_, index) => (element: HTMLElement | null) => {
       elements.current[index] = element;
     });
@@ -75,10 +77,7 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
       const block = blocks[index];
       const known = measured.current;
       if (!block || px <= 0) return;
-      if (!known.heights.has(index)) {
-        known.rows += block.rows;
-        known.px += px;
-      }
+      known.perRow ??= px / block.rows;
       known.heights.set(index, px);
     };
     // Looked at afresh once drawn or put away: the first report of an element gives its box.
@@ -158,17 +157,23 @@ export function useNearBlocks(blocks: readonly TileBlock[]): NearBlocks {
   return {
     drawn: (index) => near.has(index),
     height: (index) => {
-      const { heights, rows, px } = measured.current;
+      const { heights, perRow } = measured.current;
       const known = heights.get(index);
       if (known !== undefined) return known;
-      const perRow = rows > 0 ? px / rows : FIRST_ROW_GUESS_PX;
-      return Math.round((blocks[index]?.rows ?? 0) * perRow);
+      return Math.round((blocks[index]?.rows ?? 0) * (perRow ?? FIRST_ROW_GUESS_PX));
     },
     ref: (index) => refs[index] ?? noRef,
   };
 }
 
 const noRef = () => {};
+
+interface Measured {
+  /** Each drawn block's last reported height. */
+  heights: Map<number, number>;
+  /** The height of a row in the first block drawn; the guess for blocks never drawn. */
+  perRow: number | undefined;
+}
 
 /**
  * The first block is drawn with the level; the watchers add the rest of the screen a block per

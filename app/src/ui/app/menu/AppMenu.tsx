@@ -38,6 +38,7 @@ import styles from "./AppMenu.module.css";
 import { FeedbackDialog } from "./FeedbackDialog";
 import { FeedbackForm } from "./FeedbackForm";
 import { openHistory, prefetchHistoryScreen } from "./historyEntry";
+import { openLibrary, prefetchLibraryScreen } from "./libraryEntry";
 import { _changeLanguage, shareApp } from "./menuActions";
 
 interface MenuState {
@@ -64,6 +65,7 @@ export function AppMenu() {
   const theme = useObservable(themeController.current);
   const dark = theme === "dark";
   useEffect(prefetchHistoryScreen, []);
+  useEffect(prefetchLibraryScreen, []);
 
   return (
     <nav class={styles.menu} aria-label={t("Menu")}>
@@ -81,15 +83,7 @@ export function AppMenu() {
       </header>
       <ul class={styles.items}>
         <MenuItem icon={History} label={t("My History")} onPress={() => openHistory(auth)} />
-        <MenuItem
-          icon={BookOpen}
-          label={t("Bot Platform")}
-          onPress={() =>
-            void openScreen(() =>
-              import("../../screens/bot/BotScreen").then((m) => <m.BotScreen title="Bot Platform" id={0} />),
-            )
-          }
-        />
+        <MenuItem icon={BookOpen} label={t("Bot Platform")} onPress={openLibrary} />
         <MenuItem
           icon={HardDrive}
           label={t("Downloads")}

@@ -25,6 +25,8 @@ export interface LottieAnimationProps {
    * requests they are waiting for.
    */
   startAfterMs?: number;
+  /** Called once the player has built the animation in its box. */
+  onReady?: () => void;
 }
 
 const cssSize = (size: number | string) => (typeof size === "number" ? `${size}px` : size);
@@ -38,6 +40,7 @@ export function LottieAnimation({
   label,
   class: className,
   startAfterMs = 0,
+  onReady,
 }: LottieAnimationProps) {
   const box = useRef<HTMLDivElement>(null);
   const still = usePrefersReducedMotion();
@@ -68,6 +71,10 @@ export function LottieAnimation({
           if (still) item.goToAndStop(file.stillFrame, true);
           heldByCover.current = !still && coveredNow.current;
           current.current = item;
+          if (onReady) {
+            if (item.isLoaded) onReady();
+            else item.addEventListener("DOMLoaded", onReady);
+          }
         })
         .catch((error: unknown) => log.warn("animation could not be loaded", error));
     const timer = startAfterMs > 0 ? setTimeout(start, startAfterMs) : undefined;

@@ -7,7 +7,7 @@ import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
 import { installPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../testing/fakePlatform";
 import { CustomAppBar } from "./CustomAppBar";
-import { LoadingAnimation } from "./LoadingAnimation";
+import { LATE_PLAYER_DELAY_MS, LoadingAnimation } from "./LoadingAnimation";
 import { NoDataAnimated } from "./NoDataAnimated";
 
 const played = vi.hoisted(() => [] as unknown[]);
@@ -15,7 +15,7 @@ vi.mock("../animation/lottieLoader", () => ({
   loadLottie: async () => ({
     loadAnimation: (params: AnimationConfigWithData) => {
       played.push(params.animationData);
-      return { goToAndStop: () => {}, destroy: () => {} };
+      return { isLoaded: true, goToAndStop: () => {}, destroy: () => {} };
     },
   }),
 }));
@@ -41,6 +41,23 @@ describe("status visuals", () => {
     render(view);
     expect(screen.getByRole("status").textContent).toBe(caption);
     await waitFor(() => expect(played).toEqual([json]));
+  });
+
+  it("the late loading look shows its still picture, and the player only once the wait goes on", async () => {
+    vi.useFakeTimers();
+    try {
+      played.length = 0;
+      const { container } = render(<LoadingAnimation player="late" />);
+      await vi.advanceTimersByTimeAsync(LATE_PLAYER_DELAY_MS - 1);
+      expect(played).toEqual([]);
+      expect(container.querySelector("img")).not.toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(played).toEqual([searchingJson]));
+      // The player has drawn: the picture under it goes.
+      await vi.waitFor(() => expect(container.querySelector("img")).toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("NoDataAnimated takes the tall coloured block only when asked for the full height", () => {

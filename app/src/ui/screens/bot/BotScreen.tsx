@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from "preact/hooks";
 import { libraryDownloads } from "../../../controllers/bot/downloads/LibraryDownloads";
 import { useTranslation } from "../../../core/i18n";
 import { appNavigator } from "../../../core/navigator";
+import { themeController } from "../../../core/theme/themeController";
 import { useObservable } from "../../../core/useObservable";
 import type { BotSection } from "../../../models/BotSection";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
@@ -24,6 +25,13 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   const { t, locale } = useTranslation();
   const { state, directory, sections } = useLibraryLevel(id, false);
   const rings = useObservable(libraryDownloads().rings);
+  // The badges' pictures carry the theme's accent, so they follow the theme.
+  const brightness = useObservable(themeController.current);
+  const highContrast = useObservable(themeController.highContrast);
+  const accent = useMemo(
+    () => themeController.themeData().tokens.secondary ?? "",
+    [brightness, highContrast],
+  );
   // Downloads outlive the screen; this tells them when it has gone.
   const [presence] = useState(() => ({ alive: true }));
   useEffect(
@@ -66,7 +74,7 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   }, []);
 
   return (
-    <div class={screen.screen} style={fileBadgeIcons()}>
+    <div class={screen.screen} style={fileBadgeIcons(accent)}>
       <ScreenBar title={t(title)} />
       <LibraryBody state={state} sections={sections}>
         {() => (
