@@ -327,29 +327,32 @@ try {
     });
   }
 
-  const level = await largeLevelRun(server.url);
-  const over = level.longTasks.filter((d) => d > 50);
-  console.log(
-    `library level of 500 tiles (4x CPU): answer to first tiles ${ms(level.answerToFirstTiles)}, ` +
-      `${level.drawn} tiles drawn; tasks over 50 ms (target: none): ` +
-      `${over.length === 0 ? "none" : `${over.length}, longest ${ms(Math.max(...over))}`}`,
-  );
-  if (process.env.BENCH_DETAIL) console.log(level.detail);
-  figure({
-    name: "library: 500 tiles, answer to first tiles (4x CPU)",
-    value: Math.round(level.answerToFirstTiles),
-    unit: "ms",
-    better: "lower",
-  });
-  figure({
-    name: "library: 500 tiles, longest task (4x CPU)",
-    // The browser reports only tasks over 50 ms; none means every task stayed within it.
-    value: over.length === 0 ? 0 : Math.round(Math.max(...over)),
-    unit: "ms",
-    budget: 50,
-    better: "lower",
-    note: `${over.length} tasks over 50 ms; 0 when there was none`,
-  });
+  // BENCH_SKIP_LEVEL=1 runs the download alone.
+  const level = process.env.BENCH_SKIP_LEVEL ? undefined : await largeLevelRun(server.url);
+  if (level) {
+    const over = level.longTasks.filter((d) => d > 50);
+    console.log(
+      `library level of 500 tiles (4x CPU): answer to first tiles ${ms(level.answerToFirstTiles)}, ` +
+        `${level.drawn} tiles drawn; tasks over 50 ms (target: none): ` +
+        `${over.length === 0 ? "none" : `${over.length}, longest ${ms(Math.max(...over))}`}`,
+    );
+    if (process.env.BENCH_DETAIL) console.log(level.detail);
+    figure({
+      name: "library: 500 tiles, answer to first tiles (4x CPU)",
+      value: Math.round(level.answerToFirstTiles),
+      unit: "ms",
+      better: "lower",
+    });
+    figure({
+      name: "library: 500 tiles, longest task (4x CPU)",
+      // The browser reports only tasks over 50 ms; none means every task stayed within it.
+      value: over.length === 0 ? 0 : Math.round(Math.max(...over)),
+      unit: "ms",
+      budget: 50,
+      better: "lower",
+      note: `${over.length} tasks over 50 ms; 0 when there was none`,
+    });
+  }
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
