@@ -97,8 +97,9 @@ describe("a download in the worker", () => {
     expect(readdirSync(dir)).toEqual(["lecture.mp4"]);
     expect(new Uint8Array(readFileSync(join(dir, "lecture.mp4")))).toEqual(body);
     const progress = replies.filter((r) => r.kind === "progress");
-    // A thousand chunks, but a message only when the half percent moves.
-    expect(progress.length).toBeLessThanOrEqual(201);
+    // However the chunks fall, a message only when the whole percent moves.
+    const percents = progress.map((r) => Math.floor((r.received / r.total) * 100));
+    expect(percents).toEqual([...new Set(percents)]);
     expect(progress.at(-1)).toEqual({ kind: "progress", id: 7, received: 300_000, total: 300_000 });
     const received = progress.map((r) => r.received);
     expect(received).toEqual([...received].sort((a, b) => a - b));

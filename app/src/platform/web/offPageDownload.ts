@@ -96,8 +96,8 @@ export async function runDownload(
     const opened = file;
     await fetchInto(request.url, opened, (received, total) => {
       if (total <= 0) return;
-      // Half percents, so that both the log's rounding and the ring's flooring see each whole step.
-      const step = Math.floor((Math.min(received, total) / total) * 200);
+      // The first chunk past each whole percent: the ring and the log see every step.
+      const step = Math.floor((Math.min(received, total) / total) * 100);
       if (step === sent && received !== total) return;
       sent = step;
       post({ kind: "progress", id, received, total });
