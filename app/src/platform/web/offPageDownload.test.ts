@@ -90,7 +90,15 @@ function sendInPieces(response: ServerResponse, body: Uint8Array, pieces: number
 describe("a download in the worker", () => {
   it("writes the whole file under its real name, with sparse progress up to the last byte", async () => {
     const body = bytes(300_000);
-    server.handle((_request, response) => sendInPieces(response, body, 1000, true));
+    server.handle(async (_request, response) => {
+      response.writeHead(200, { "Content-Length": body.length });
+      // One piece per turn, so the worker meets hundreds of small chunks.
+      for (let i = 0; i < body.length; i += 300) {
+        response.write(body.subarray(i, i + 300));
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      response.end();
+    });
 
     const replies = await download("lecture.mp4");
 
@@ -100,6 +108,7 @@ describe("a download in the worker", () => {
     // However the chunks fall, a message only when the whole percent moves.
     const percents = progress.map((r) => Math.floor((r.received / r.total) * 100));
     expect(percents).toEqual([...new Set(percents)]);
+    expect(percents.length).toBeLessThanOrEqual(101);
     expect(progress.at(-1)).toEqual({ kind: "progress", id: 7, received: 300_000, total: 300_000 });
     const received = progress.map((r) => r.received);
     expect(received).toEqual([...received].sort((a, b) => a - b));
