@@ -107,6 +107,9 @@ export class OpfsFileStore implements FileStore {
   }
 
   async exists(path: string): Promise<boolean> {
+    // A file is asked about when its tile is pressed: the download worker starts meanwhile, so
+    // that a download chosen in the dialog does not wait for it.
+    void this.#worker();
     const name = nameIn(OpfsFileStore.downloads, path);
     if (name === undefined) return false;
     const folder = await this.#folder(false);
@@ -143,10 +146,11 @@ export class OpfsFileStore implements FileStore {
   async download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
     const name = nameIn(OpfsFileStore.downloads, path);
     if (name === undefined) throw new Error("not a file of the download folder");
+    const starting = this.#worker();
     const folder = await this.#folder(true);
     if (!folder) throw new Error("the download folder cannot be created");
     await this.#sweep(folder);
-    const worker = await this.#worker();
+    const worker = await starting;
     if (!worker) {
       const { body, total } = await requestFile(url);
       let received = 0;
