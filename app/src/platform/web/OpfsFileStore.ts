@@ -251,9 +251,12 @@ export class OpfsFileStore implements FileStore {
     return { usage: estimate.usage, quota: estimate.quota };
   }
 
-  /** The download worker, started on the first download; undefined where it cannot write. */
+  /** The download worker, started on first use; undefined where it cannot write. */
   #worker(): Promise<DownloadWorker | undefined> {
-    this.#downloader ??= DownloadWorker.start();
+    // One that stopped is replaced at the next download.
+    this.#downloader ??= DownloadWorker.start(() => {
+      this.#downloader = undefined;
+    });
     return this.#downloader;
   }
 
@@ -334,18 +337,22 @@ class DownloadWorker {
   readonly #running = new Map<number, Running>();
   #next = 1;
 
-  private constructor(worker: Worker) {
+  private constructor(worker: Worker, onStopped: () => void) {
     this.#worker = worker;
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.#receive(event.data);
     // A worker that stops mid-way ends its downloads; their temporary files are swept later.
-    worker.onerror = () => this.#stopped(new Error("the download worker stopped"));
+    worker.onerror = () => {
+      worker.terminate();
+      onStopped();
+      this.#stopped(new Error("the download worker stopped"));
+    };
   }
 
   /**
    * Starts the worker and waits for its first word. Undefined where workers cannot be started or
    * cannot write files synchronously: the page then writes through a stream, as before.
    */
-  static start(): Promise<DownloadWorker | undefined> {
+  static start(onStopped: () => void): Promise<DownloadWorker | undefined> {
     let worker: Worker;
     try {
       worker = new Worker(new URL("./downloadWorker.ts", import.meta.url), { type: "module" });
@@ -355,7 +362,7 @@ class DownloadWorker {
     return new Promise((resolve) => {
       worker.onmessage = (event: MessageEvent<WorkerReply>) => {
         if (event.data.kind !== "ready") return;
-        if (event.data.syncWrites) resolve(new DownloadWorker(worker));
+        if (event.data.syncWrites) resolve(new DownloadWorker(worker, onStopped));
         else {
           worker.terminate();
           resolve(undefined);
