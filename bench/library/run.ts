@@ -182,6 +182,8 @@ interface DownloadResult {
   bareMs: number;
   appMs: number;
   baseline: number;
+  /** The workers' part of the baseline: a worker started by the first download is still alive. */
+  baselineInWorkers: number;
   peak: number;
   livePeak: number;
   /** The workers' part of the highest held reading. */
@@ -255,13 +257,15 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     await forgetLecture(page, url);
     const bareBaseline = await pageMemory(watched);
     const barePeaks = await sampledPeaks(watched, bareRead(page));
-    const baseline = await pageMemory(watched);
+    const resting = await watched.memory(true);
+    const baseline = resting.page + resting.workers;
     const sampled = await appDownload(page);
     const peaks = await sampledPeaks(watched, sampled.kept);
     return {
       bareMs,
       appMs,
       baseline,
+      baselineInWorkers: resting.workers,
       peak: peaks.raw,
       livePeak: peaks.live,
       livePeakInWorkers: peaks.liveInWorkers,
@@ -391,7 +395,7 @@ try {
         `${ms(download.bareMs)}: ${Math.round((download.bareMs / download.appMs) * 100)} % of the bare rate (target >= 90 %)`,
     );
     console.log(
-      `  page memory: ${mb(download.baseline)} before; while downloading, held at most ${mb(download.livePeak)} ` +
+      `  page memory: ${mb(download.baseline)} before (${mb(download.baselineInWorkers)} of it in workers); while downloading, held at most ${mb(download.livePeak)} ` +
         `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB; ` +
         `${download.workers} worker(s) counted in, holding ${mb(download.livePeakInWorkers)} of it), ` +
         `${mb(download.peak)} with garbage not yet collected; ${mb(download.after)} after; ` +
