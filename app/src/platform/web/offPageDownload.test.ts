@@ -89,12 +89,13 @@ function sendInPieces(response: ServerResponse, body: Uint8Array, pieces: number
 
 describe("a download in the worker", () => {
   it("writes the whole file under its real name, with sparse progress up to the last byte", async () => {
-    const body = bytes(150_000);
+    const body = bytes(100_000);
     server.handle(async (_request, response) => {
       response.writeHead(200, { "Content-Length": body.length });
-      // A piece at a time, each once the last has gone, so the worker meets hundreds of chunks.
-      for (let i = 0; i < body.length; i += 1000) {
-        await new Promise((resolve) => response.write(body.subarray(i, i + 1000), resolve));
+      // A piece at a time, so the worker meets hundreds of small chunks.
+      for (let i = 0; i < body.length; i += 500) {
+        response.write(body.subarray(i, i + 500));
+        await new Promise((resolve) => setTimeout(resolve, 1));
       }
       response.end();
     });
@@ -108,7 +109,7 @@ describe("a download in the worker", () => {
     const percents = progress.map((r) => Math.floor((r.received / r.total) * 100));
     expect(percents).toEqual([...new Set(percents)]);
     expect(percents.length).toBeLessThanOrEqual(101);
-    expect(progress.at(-1)).toEqual({ kind: "progress", id: 7, received: 150_000, total: 150_000 });
+    expect(progress.at(-1)).toEqual({ kind: "progress", id: 7, received: 100_000, total: 100_000 });
     const received = progress.map((r) => r.received);
     expect(received).toEqual([...received].sort((a, b) => a - b));
     expect(replies.at(-1)).toEqual({ kind: "done", id: 7 });
