@@ -37,7 +37,7 @@ export function gzipReport(): Plugin {
  * the other faces at the first layout; this one it found only once the home page had arrived, and
  * the bold texts drawn before then moved when it came.
  */
-const FIRST_SCREEN_FACES = /^assets\/tajawal-arabic-700-normal-[\w-]+\.woff2$/;
+const FIRST_SCREEN_FACES = /^assets\/tajawal-arabic-700-[\w-]+\.woff2$/;
 
 /** Adds a preload link for that face of the build to the page's head. */
 export function preloadFirstScreenFaces(): Plugin {
@@ -81,6 +81,45 @@ export function hostAddressMeta(): Plugin {
       ];
     },
   };
+}
+
+/**
+ * Writes the page's own icon into the page as a data address. The browser asks for it while the
+ * first screen loads, and as a request of its own it cost more in headers than its few hundred
+ * bytes of drawing; the installed app's icons stay files.
+ */
+export function inlinePageIcon(): Plugin {
+  let base = "/";
+  return {
+    name: "tarvel-inline-page-icon",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      base = config.base;
+    },
+    // The page's asset addresses are final only once the bundle is written out.
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (page?.type !== "asset") return;
+      const html = String(page.source);
+      const link = /(<link rel="icon" type="image\/svg\+xml" href=")([^"]+\.svg)(")/;
+      const href = link.exec(html)?.[2];
+      const file = href ? bundle[href.slice(base.length)] : undefined;
+      if (file?.type !== "asset") throw new Error("index.html has lost its SVG icon");
+      // Single quotes inside, so the double quotes of the attribute need no escaping.
+      const svg = String(file.source)
+        .replace(/<!--.*?-->/gs, "")
+        .replace(/>\s+</g, "><")
+        .replaceAll('"', "'")
+        .trim();
+      page.source = html.replace(link, (_all, start, _href, end) => `${start}${svgDataAddress(svg)}${end}`);
+    },
+  };
+}
+
+/** An SVG as a `data:` address, escaped only where an address or an attribute needs it. */
+function svgDataAddress(svg: string): string {
+  return `data:image/svg+xml,${svg.replace(/[%#<>&\n]/g, encodeURIComponent)}`;
 }
 
 /**
@@ -256,6 +295,7 @@ export default defineConfig(({ mode }) => {
       preloadFirstScreenFaces(),
       hostAddressMeta(),
       deferEntryStyles(),
+      inlinePageIcon(),
       securityPolicyMeta(env),
       installableApp(),
       minifyEarlyScript(),
@@ -265,6 +305,13 @@ export default defineConfig(({ mode }) => {
       target: "es2022",
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
+      // Terser's second pass leaves the first screen's script about half a kilobyte smaller
+      // (gzip) than the default minifier; the modules are ES modules, so their top level is theirs.
+      minify: "terser",
+      terserOptions: { module: true, ecma: 2020, compress: { passes: 2 } },
+      // Small faces and pictures stay files of their own: inlined, a face would ride in the style
+      // sheet of every page whichever language it draws, and a picture in the entry script.
+      assetsInlineLimit: (file: string) => (/\.(woff2|webp)$/.test(file) ? false : undefined),
     },
     test: {
       name: "app",

@@ -2,9 +2,14 @@
 // the install sheet's screenshots from the demo, in Arabic, at a common phone size. Run it by hand
 // after the look of the icons or the first screens changes, and commit what it writes:
 //   node_modules/.bin/tsx scripts/make-app-images.mjs   (needs a build: npm run build)
-// Chromium fetches icon-192.png while the first page loads, so it is then reduced to 256 colours
-// (about 13 KB to 5 KB, no visible change):
-//   pngquant --force --output app/public/icons/icon-192.png 256 app/public/icons/icon-192.png
+// Chromium fetches icon-192.png while the first page loads, so it is then reduced to 64 colours
+// (about 13 KB to 4.2 KB, no visible change: the dithering hides the steps of the gradients):
+//   pngquant --force --output app/public/icons/icon-192.png 64 app/public/icons/icon-192.png
+//   optipng -o7 app/public/icons/icon-192.png
+// The library card's pictures are WebP copies of the drawn app/src/assets/images/bot.jpg, at its
+// full width and at the half width that most phones take (8.6 KB as a JPEG, 4 KB as WebP):
+//   cwebp -q 80 app/src/assets/images/bot.jpg -o app/src/assets/images/bot.webp
+//   cwebp -q 80 -resize 675 150 app/src/assets/images/bot.jpg -o app/src/assets/images/bot-675.webp
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";

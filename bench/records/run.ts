@@ -1,13 +1,22 @@
 /**
  * Reading the home payload: `homeModelFromJson` against plain `JSON.parse` of the same text, on
- * the path the browser takes (no string is ever evaluated, as the page's security policy demands). Run with `npx tsx bench/records/run.ts`.
+ * the path the browser takes (no string is ever evaluated, as the page's security policy demands).
+ * Beside it, the same readers on a watch history of 10,000 stored lessons, 2,000 of them distinct,
+ * as the history screen reads it (no budget of its own: the history benchmark times the screen).
+ * Run with `npx tsx bench/records/run.ts`.
+ *
+ * The two are timed in pairs, one right after the other and in alternating order, and the ratio is
+ * the median of the pairs' ratios: a collection or a busy neighbour then slows both sides of a pair
+ * alike instead of whichever side happened to be timed at that moment.
  */
 import { homeModelFromJson } from "../../app/src/models/HomeModel";
-import { figure } from "../report";
+import { lessonsFromJson } from "../../app/src/models/Lesson";
+import { figure, median } from "../report";
 
 const BUDGET_RATIO = 2;
 const TARGET_BYTES = 5 * 1024 * 1024;
-const RUNS = 15;
+const PAIRS = 41;
+const WARM_UP = 5;
 
 function words(seed: number, count: number, vocabulary: readonly string[]): string {
   const out: string[] = [];
@@ -72,40 +81,105 @@ while (new TextEncoder().encode(text).length < TARGET_BYTES) {
   text = JSON.stringify(payload(descriptionWords));
 }
 
-function median(times: number[]): number {
-  const sorted = [...times].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+function timed(run: () => unknown): number {
+  const start = performance.now();
+  run();
+  return performance.now() - start;
 }
 
-function time(run: () => unknown): number {
-  for (let i = 0; i < 3; i++) run();
-  const times: number[] = [];
-  for (let i = 0; i < RUNS; i++) {
-    const start = performance.now();
-    run();
-    times.push(performance.now() - start);
+const parse = () => JSON.parse(text);
+const read = () => homeModelFromJson(text);
+for (let i = 0; i < WARM_UP; i++) {
+  parse();
+  read();
+}
+const parseTimes: number[] = [];
+const readTimes: number[] = [];
+const ratios: number[] = [];
+for (let i = 0; i < PAIRS; i++) {
+  let parseMs: number;
+  let readMs: number;
+  if (i % 2 === 0) {
+    parseMs = timed(parse);
+    readMs = timed(read);
+  } else {
+    readMs = timed(read);
+    parseMs = timed(parse);
   }
-  return median(times);
+  parseTimes.push(parseMs);
+  readTimes.push(readMs);
+  ratios.push(readMs / parseMs);
 }
 
 const bytes = new TextEncoder().encode(text).length;
-const parseMs = time(() => JSON.parse(text));
-const readMs = time(() => homeModelFromJson(text));
-const ratio = readMs / parseMs;
 const model = homeModelFromJson(text);
+const sortedRatios = [...ratios].sort((a, b) => a - b);
+const quartile = (q: number) => sortedRatios[Math.floor((sortedRatios.length - 1) * q)] ?? Number.NaN;
 
 console.log(
   `home payload: ${(bytes / 1024 / 1024).toFixed(2)} MB, ${model.teachers?.length} teachers, ` +
     `${model.subjects?.length} subjects, ${model.home_sections?.length} home sections`,
 );
-const note = `5 MB answer, median of ${RUNS}`;
-figure({ name: "records: JSON.parse", value: parseMs, unit: "ms", better: "lower", note });
-figure({ name: "records: homeModelFromJson", value: readMs, unit: "ms", better: "lower", note });
+console.log(
+  `  ratio of the pairs: quartiles ${[0.25, 0.5, 0.75].map((q) => quartile(q).toFixed(2)).join(", ")}`,
+);
+const note = `5 MB answer, median of ${PAIRS}`;
+figure({ name: "records: JSON.parse", value: median(parseTimes), unit: "ms", better: "lower", note });
+figure({ name: "records: homeModelFromJson", value: median(readTimes), unit: "ms", better: "lower", note });
 figure({
   name: "records: homeModelFromJson / JSON.parse",
-  value: ratio,
+  value: median(ratios),
   unit: "x",
   budget: BUDGET_RATIO,
   better: "lower",
-  note: "same run, side by side",
+  note: `median of the ratios of ${PAIRS} side-by-side pairs`,
+});
+
+// A watch history as the lesson page stores it: one lesson's JSON text per entry, the lessons of
+// one large teacher over and over.
+const HISTORY_ENTRIES = 10_000;
+const DISTINCT_LESSONS = 2000;
+const owner = {
+  id: 9000,
+  uuid: null,
+  name: { en: "The benchmark teacher", ar: "مدرس القياس" },
+  description: { en: "Two thousand lessons", ar: "ألفا درس" },
+  image: null,
+  video: "https://www.youtube.com/watch?v=trvBench000",
+  subject: null,
+  active: true,
+  created_at: null,
+};
+const lessonTexts = Array.from({ length: DISTINCT_LESSONS }, (_, i) =>
+  JSON.stringify({
+    id: i + 1,
+    title: { en: `Lesson number ${i + 1}`, ar: `الدرس رقم ${i + 1}` },
+    description: null,
+    season: (i % 15) + 1,
+    youtube_link: `https://youtu.be/trvB${String(i).padStart(6, "0")}`,
+    youtube_link_desktop: null,
+    video_duration: String(10 + (i % 50)),
+    teacher: owner,
+    sort_order: i,
+    active: true,
+    created_at: stamp(i),
+  }),
+);
+// Fresh strings for every reading, as read back from storage: none is known to the reader by identity.
+const storedHistory = JSON.stringify(
+  Array.from({ length: HISTORY_ENTRIES }, (_, i) => lessonTexts[(i * 7) % DISTINCT_LESSONS]),
+);
+const history = (): string[] => JSON.parse(storedHistory);
+for (let i = 0; i < WARM_UP; i++) lessonsFromJson(history());
+const historyTimes: number[] = [];
+for (let i = 0; i < PAIRS; i++) {
+  const texts = history();
+  historyTimes.push(timed(() => lessonsFromJson(texts)));
+}
+figure({
+  name: "records: lessonsFromJson, 10,000 history entries",
+  value: median(historyTimes),
+  unit: "ms",
+  better: "lower",
+  note: `${DISTINCT_LESSONS} distinct, median of ${PAIRS}`,
 });

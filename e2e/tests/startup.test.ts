@@ -28,6 +28,18 @@ test.describe("start-up", () => {
     await expect.poll(body).toBe("rgb(17, 18, 21)");
   });
 
+  test("the page's icon is written into the page and draws at its full size", async ({ page }) => {
+    await page.goto("/");
+    const icon = await page.evaluate(async () => {
+      const href = document.querySelector<HTMLLinkElement>('link[rel="icon"]')?.href ?? "";
+      const picture = new Image();
+      picture.src = href;
+      await picture.decode();
+      return { scheme: href.slice(0, href.indexOf(",")), width: picture.naturalWidth };
+    });
+    expect(icon).toEqual({ scheme: "data:image/svg+xml", width: 512 });
+  });
+
   test("a fresh student's first load fetches no face the home page does not draw, no menu code and no lesson reader; the first press brings the menu", async ({
     page,
   }) => {
@@ -36,8 +48,21 @@ test.describe("start-up", () => {
     await page.goto("/");
     await expect(page.getByRole("heading", { name: text("ar_IQ", "All Subjects") })).toBeVisible();
     await page.waitForLoadState("networkidle");
-    // No text of the Arabic home page is drawn at the regular weight.
-    expect(fetched.filter((path) => /tajawal-(arabic|latin)-400-normal/.test(path))).toEqual([]);
+    const faces = fetched
+      .filter((path) => path.endsWith(".woff2"))
+      .map((path) => path.replace(/^.*\//, "").replace(/-[\w-]{8}\.woff2$/, ""));
+    // No text of the Arabic home page is drawn at the regular weight; the bar's title, its one
+    // medium text, comes in a face of its own letters; the digits and Latin words of server texts
+    // need only the plain half of the Latin face.
+    expect(faces.filter((face) => /-400$|^tajawal-arabic-500$|-rest-/.test(face))).toEqual([]);
+    expect(faces).toEqual(expect.arrayContaining(["tajawal-arabic-700", "tajawal-title-500"]));
+    const titleFace = await page.evaluate(async () => {
+      await document.fonts.ready;
+      const title = document.querySelector("h1");
+      const face = [...document.fonts].find((f) => f.family.replaceAll('"', "") === "Tajawal Title");
+      return { family: title ? getComputedStyle(title).fontFamily : "", status: face?.status };
+    });
+    expect(titleFace).toEqual({ family: expect.stringMatching(/^"Tajawal Title"/), status: "loaded" });
     expect(fetched.filter((path) => /\/AppMenu-[^/]*\.js$/.test(path))).toEqual([]);
     // Nothing watched yet: the history has no lessons to read.
     expect(fetched.filter((path) => /\/Lesson-[^/]*\.js$/.test(path))).toEqual([]);

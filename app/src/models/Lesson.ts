@@ -1,7 +1,15 @@
 import { DateTime } from "./DateTime";
 import { decodeJson } from "./decodeJson";
 import { type Fields, JsonRecord } from "./JsonRecord";
-import { optionalBool, optionalDateTime, optionalInt, optionalText, readWith, recordSchema } from "./read";
+import {
+  integerPlacesOf,
+  optionalBool,
+  optionalDateTime,
+  optionalInt,
+  optionalText,
+  readWith,
+  recordSchema,
+} from "./read";
 import { readRepeated } from "./readRepeated";
 import { Subject } from "./Subject";
 import * as schema from "./schema";
@@ -100,7 +108,7 @@ export const lessonSchema = recordSchema(
 );
 
 export function lessonFromJson(text: string): Lesson {
-  const value = decodeJson(text, "lesson");
+  const value = decodeJson(text, "lesson", integerPlacesOf(lessonSchema));
   return plainLesson(value) ?? readWith(lessonSchema, value, "lesson");
 }
 

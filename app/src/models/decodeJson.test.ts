@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import { decodeJson, mayHoldPointNumber, pointNumberSpans } from "./decodeJson";
+import { decodeJson, integerPlaces, mayHoldPointNumber, pointNumberSpans } from "./decodeJson";
 
 describe("decodeJson", () => {
   it.each([
@@ -76,5 +76,37 @@ describe("the shortcut past the number scan", () => {
       '{"id":7,"title":{"en":"Unit 1.5","ar":"الجزء"},"season":2,"video_duration":"12.5",' +
       '"created_at":"2024-03-01T08:15:30.000Z","teacher":{"id":1,"subject":{"teachers_count":3}}}';
     expect(mayHoldPointNumber(lesson)).toBe(false);
+  });
+});
+
+describe("the look at integer places only", () => {
+  const places = integerPlaces(["id", "teachers_count", "google.ttl"]);
+
+  it.each([
+    ["a point number under an integer key", '{"a": [{"id": 3.0}]}', true],
+    ["an exponent after white space", '{"teachers_count" :\n -2E+1}', true],
+    ["a dotted key", '{"google.ttl": 1e3}', true],
+    ["a point number under another key", '{"price": 3.0, "id": 3, "x": [1.5]}', false],
+    ["a key like an integer key with more to it", '{"uid": 3.0, "id_2": 1.5, "googleXttl": 2.0}', false],
+    ["an integer key inside a text", '{"q": "\\"id\\": 3.0"}', false],
+    ["an integer key written with an escape", '{"\\u0069d": 3.0}', true],
+    ["an escaped Arabic letter or slash", '{"t": "\\u0627\\/", "id": 2}', false],
+    ["a bare number at the top level", "3.0", true],
+  ])("%s", (_, text, mayHold) => {
+    expect(mayHoldPointNumber(text, places)).toBe(mayHold);
+  });
+
+  it("is not built for keys that other escapes could hide", () => {
+    expect(integerPlaces(["a/b"])).toBeNull();
+    expect(integerPlaces(['a"b'])).toBeNull();
+  });
+
+  it("turns a point number under an integer key into a non-integer, and leaves the rest", () => {
+    expect(decodeJson('{"id": 3.0, "price": 2.0, "n": 4}', "x", places)).toEqual({
+      id: 0.5,
+      price: 0.5,
+      n: 4,
+    });
+    expect(decodeJson('{"price": 2.0, "n": 4}', "x", places)).toEqual({ price: 2, n: 4 });
   });
 });

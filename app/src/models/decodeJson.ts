@@ -7,9 +7,13 @@
  * server sends) is the text parsed again with each of them replaced by 0.5. Integer fields then
  * reject it, other fields reject any number, and keys the readers ignore are dropped anyway.
  *
+ * A reader that knows where it takes integers passes `integerPlaces`, and then only numbers in
+ * those places are looked at: anywhere else a number written with a point is refused or dropped
+ * as any other number is.
+ *
  * The error never carries the text itself: a body may hold a token.
  */
-export function decodeJson(text: string, what: string): unknown {
+export function decodeJson(text: string, what: string, integerPlaces?: RegExp | null): unknown {
   let value: unknown;
   try {
     value = JSON.parse(text);
@@ -17,7 +21,7 @@ export function decodeJson(text: string, what: string): unknown {
     throw new Error(`${what}: the text is not JSON`);
   }
   // The character scan costs about as much as the parse; most texts are ruled out by one regex.
-  if (!mayHoldPointNumber(text)) return value;
+  if (!mayHoldPointNumber(text, integerPlaces)) return value;
   const spans = pointNumberSpans(text);
   return spans === null ? value : JSON.parse(replaceSpans(text, spans));
 }
@@ -31,9 +35,24 @@ export function decodeJson(text: string, what: string): unknown {
 const POINT_NUMBER = /[[:,]\s*-?\d+[.eE]\d*[-+eE\d]*\s*[,\]}]/;
 const OBJECT_OR_LIST = /^\s*[[{]/;
 
-export function mayHoldPointNumber(text: string): boolean {
+export function mayHoldPointNumber(text: string, integerPlaces?: RegExp | null): boolean {
   // A bare number at the top level is left to the scan.
-  return !OBJECT_OR_LIST.test(text) || POINT_NUMBER.test(text);
+  return !OBJECT_OR_LIST.test(text) || (integerPlaces ?? POINT_NUMBER).test(text);
+}
+
+/**
+ * The pattern that `decodeJson` looks for when integers stand only as the values of `keys`: such
+ * a key followed by a number with a point or exponent. A key is found by its plain text, so the
+ * pattern also matches any escape of a character that the keys are made of (the keys, made of
+ * letters, digits, '_' and '.', can be escaped only that way); a text holding one gets the full
+ * scan. Other escapes, such as those of Arabic letters, do not hide a key. A match may lie inside
+ * a string; the scan then decides. Null for keys of other characters: they get the general look.
+ */
+export function integerPlaces(keys: readonly string[]): RegExp | null {
+  if (!keys.every((key) => /^[\w.]+$/.test(key))) return null;
+  const names = keys.map((key) => key.replaceAll(".", "\\.")).join("|");
+  const keyed = keys.length === 0 ? "" : `"(?:${names})"\\s*:\\s*-?\\d+[.eE]|`;
+  return new RegExp(`${keyed}\\\\u00[2-7]`);
 }
 
 /** Start and end offsets of every number written with a point or exponent, outside strings. */

@@ -27,6 +27,25 @@ describe("reader messages", () => {
       "home payload: expected number at teachers[0].id (and 2 more)",
     ],
     ["[]", "home payload: expected object at top level"],
+    // Numbers written with a point are told apart where integers are read, however the key is written.
+    [
+      '{"subjects":[{"teachers_count" : 2.0}]}',
+      "home payload: expected an integer at subjects[0].teachers_count",
+    ],
+    ['{"teachers":[{"\\u0069d":1e2}]}', "home payload: expected an integer at teachers[0].id"],
+    [
+      '{"teachers":[{"name":{"en":"\\u0627"},"id":-0.0}]}',
+      "home payload: expected an integer at teachers[0].id",
+    ],
+    [
+      '{"home_sections":[{"score":2.5,"title":3.0}]}',
+      "home payload: expected string at home_sections[0].title",
+    ],
+    // The quick check builds records inside the decoded value before it meets the bad field.
+    [
+      '{"subjects":[{"title":{"en":"a"},"created_at":"2024-03-01T08:15:30Z"},{"id":"x"}]}',
+      "home payload: expected number at subjects[1].id",
+    ],
   ])("%s", (text, message) => {
     expect(() => homeModelFromJson(text)).toThrow(new Error(message));
   });
@@ -75,9 +94,45 @@ describe("the quick check and the full read agree", () => {
     ["a dotted key of the wrong type", laravelNotificationSchema, { "google.ttl": "5" }],
     ["a local date-time", subjectSchema, { created_at: "0099-12-31 23:59:59.9999999" }],
     ["a date-time with an offset", subjectSchema, { created_at: "2024-01-01T00:30-05:30" }],
+    // The check walks the object's own keys and reads the shape's other keys by name afterwards.
+    [
+      "keys in another order, others between",
+      subjectSchema,
+      { created_at: "2024-03-01", pivot: 1, title: { ar: "x" }, 7: "seven", id: 3, active: true },
+    ],
+    ["a failure in a key met late", subjectSchema, { title: { en: "a" }, other: 1, id: "3" }],
+    ["an inherited field only", translatableSchema, { __proto__: { en: "c" } }],
+    ["an inherited field of the wrong type", translatableSchema, { __proto__: { ar: 4 } }],
+    [
+      "a field that is not enumerable",
+      subjectSchema,
+      Object.defineProperty({ title: { en: "a" } }, "id", { value: "3", enumerable: false }),
+    ],
   ];
 
   it.each(CASES)("%s", (_name, schema, input) => {
     expect(schema.check(input)).toEqual(readFully(schema, input));
+  });
+
+  // A value the check owns is read in place: what it builds must still be what the full read of
+  // an untouched copy builds, however far it got before a refusal.
+  const OWNED: [string, Schema<unknown>, string][] = [
+    [
+      "a whole payload",
+      homeModelSchema,
+      '{"teachers":[{"id":1,"name":{"en":"a"},"subject":{"title":{"ar":"b"}}}],"subjects":[],"home_sections":[{"created_at":"2024-03-01"}]}',
+    ],
+    [
+      "a list refused after records were built in it",
+      homeModelSchema,
+      '{"subjects":[{"title":{}},{"id":1.5}]}',
+    ],
+    ["a field refused after one was converted", subjectSchema, '{"title":{"en":"a"},"created_at":"soon"}'],
+    ["an own __proto__ key", subjectSchema, '{"__proto__":{"id":"x"},"title":{"en":"a"}}'],
+    ["a tree of links", teacherLinkSchema, '{"children":[{"children":[{"created_at":"2024-03-01"}]}]}'],
+  ];
+
+  it.each(OWNED)("owned: %s", (_name, schema, text) => {
+    expect(schema.check(JSON.parse(text), true)).toEqual(readFully(schema, JSON.parse(text)));
   });
 });

@@ -9,6 +9,12 @@
  * specialised to each field's kind: it keeps no path and no notes and gives up at the first
  * problem. `read` keeps the path and counts every problem; it runs only after `check` refused a
  * value, to word the error. Both accept and build exactly the same values.
+ *
+ * A value that `check` is told it owns (one just decoded, which nobody else holds) is read in
+ * place: a record's object gets its converted fields written back and goes to `build` as it is,
+ * and a list gets its elements replaced. A large answer then costs no copy of its objects and
+ * lists, which would otherwise be a good part of the reading's garbage. An owned value that was
+ * refused may be left half converted, so it must not be read again.
  */
 
 /** What a reader returns for a value it refused; the problem is in the reading's notes. */
@@ -32,22 +38,44 @@ export class Reading {
 
 export interface Schema<T> {
   read(input: unknown, reading: Reading): T | Invalid;
-  /** The same rules as `read`, without notes: the value, or INVALID at the first problem. */
-  check(input: unknown): T | Invalid;
+  /**
+   * The same rules as `read`, without notes: the value, or INVALID at the first problem. With
+   * `owned`, objects and lists of `input` may be changed and handed back as parts of the value.
+   */
+  check(input: unknown, owned?: boolean): T | Invalid;
   /** Set on an optional text, number or flag, which a record checks in place, without a call. */
   readonly plain?: "string" | "number" | "boolean";
+  /**
+   * Adds to `keys` every record key under which this schema reads an integer, `key` being the
+   * one this schema stands under (null for a list's element or the top level). False when an
+   * integer may stand under no key at all. `seen` holds the records already visited.
+   */
+  integerKeys(keys: Set<string>, key: string | null, seen: Set<Schema<unknown>>): boolean;
 }
+
+/**
+ * The record keys under which `schema` reads integers, or null when it also reads integers that
+ * stand under no key (the elements of a list of numbers, say).
+ */
+export function integerKeysOf(schema: Schema<unknown>): string[] | null {
+  const keys = new Set<string>();
+  return schema.integerKeys(keys, null, new Set()) ? [...keys] : null;
+}
+
+const NO_INTEGERS = () => true;
 
 export type Output<S> = S extends Schema<infer T> ? T : never;
 
 export const string: Schema<string> = {
   read: (input, reading) => (typeof input === "string" ? input : reading.fail("expected string")),
   check: (input) => (typeof input === "string" ? input : INVALID),
+  integerKeys: NO_INTEGERS,
 };
 
 export const boolean: Schema<boolean> = {
   read: (input, reading) => (typeof input === "boolean" ? input : reading.fail("expected boolean")),
   check: (input) => (typeof input === "boolean" ? input : INVALID),
+  integerKeys: NO_INTEGERS,
 };
 
 /** A safe integer: a number written with a point or exponent never reaches here as one. */
@@ -60,6 +88,11 @@ export const int: Schema<number> = {
     return input;
   },
   check: (input) => (typeof input === "number" && Number.isSafeInteger(input) ? input : INVALID),
+  integerKeys(keys, key) {
+    if (key === null) return false;
+    keys.add(key);
+    return true;
+  },
 };
 
 /** A missing key and a JSON null both read as absent. */
@@ -68,8 +101,9 @@ export function nullish<T>(inner: Schema<T>): Schema<T | null | undefined> {
     inner === string ? "string" : inner === int ? "number" : inner === boolean ? "boolean" : undefined;
   return {
     read: (input, reading) => (input === undefined || input === null ? input : inner.read(input, reading)),
-    check: (input) => (input === undefined || input === null ? input : inner.check(input)),
+    check: (input, owned) => (input === undefined || input === null ? input : inner.check(input, owned)),
     plain,
+    integerKeys: (keys, key, seen) => inner.integerKeys(keys, key, seen),
   };
 }
 
@@ -89,23 +123,28 @@ export function array<T>(element: Schema<T>): Schema<T[]> {
       }
       return valid ? out : INVALID;
     },
-    check(input) {
+    check(input, owned) {
       if (!Array.isArray(input)) return INVALID;
       const length = input.length;
-      const out: T[] = new Array(length);
+      const out: T[] = owned ? input : new Array(length);
       for (let i = 0; i < length; i++) {
-        const value = element.check(input[i]);
+        const value = element.check(input[i], owned);
         if (value === INVALID) return INVALID;
         out[i] = value;
       }
       return out;
     },
+    integerKeys: (keys, _key, seen) => element.integerKeys(keys, null, seen),
   };
 }
 
 /** A schema that refers to itself (a tree). */
 export function lazy<T>(get: () => Schema<T>): Schema<T> {
-  return { read: (input, reading) => get().read(input, reading), check: (input) => get().check(input) };
+  return {
+    read: (input, reading) => get().read(input, reading),
+    check: (input, owned) => get().check(input, owned),
+    integerKeys: (keys, key, seen) => get().integerKeys(keys, key, seen),
+  };
 }
 
 /** A value of `inner` turned into another, or refused with `problem`. */
@@ -116,11 +155,12 @@ export function refine<T, R>(inner: Schema<T>, convert: (value: T) => R | null, 
       if (value === INVALID) return INVALID;
       return convert(value) ?? reading.fail(problem);
     },
-    check(input) {
-      const value = inner.check(input);
+    check(input, owned) {
+      const value = inner.check(input, owned);
       if (value === INVALID) return INVALID;
       return convert(value) ?? INVALID;
     },
+    integerKeys: (keys, key, seen) => inner.integerKeys(keys, key, seen),
   };
 }
 
@@ -145,7 +185,30 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
   const kinds = plainTypes.map((plain) =>
     plain === "string" ? TEXT : plain === "number" ? WHOLE : plain === "boolean" ? FLAG : ANY,
   );
-  return {
+  // The quick check notes the fields it met as bits of one number.
+  if (count > 30) throw new Error("a record schema takes at most 30 fields");
+  const everyField = 2 ** count - 1;
+
+  function checkField(k: number, value: unknown, owned: boolean | undefined): unknown {
+    const kind = kinds[k];
+    if (kind === ANY) return (fieldSchemas[k] as Schema<unknown>).check(value, owned);
+    if (value === undefined || value === null) return value;
+    const fits =
+      kind === TEXT
+        ? typeof value === "string"
+        : kind === WHOLE
+          ? typeof value === "number" && Number.isSafeInteger(value)
+          : typeof value === "boolean";
+    return fits ? value : INVALID;
+  }
+
+  function copyFields(source: Record<string, unknown>): Record<string, unknown> {
+    const fields: Record<string, unknown> = {};
+    for (const key of keys) fields[key] = source[key];
+    return fields;
+  }
+
+  const schema: Schema<R> = {
     read(input, reading) {
       if (typeof input !== "object" || input === null || Array.isArray(input))
         return reading.fail("expected object");
@@ -174,39 +237,59 @@ export function object<S extends Shape, R>(shape: S, build: (fields: ShapeOutput
       }
       return valid ? build(fields as ShapeOutput<S>) : INVALID;
     },
-    check(input) {
+    check(input, owned) {
       if (typeof input !== "object" || input === null || Array.isArray(input)) return INVALID;
       const source = input as Record<string, unknown>;
       // `build` reads its fields by name, so an object whose fields all read as themselves is
-      // handed over as it is; a copy is made only once a field reads as another value.
+      // handed over as it is; a copy is made only once a field reads as another value, and never
+      // of an owned object, which takes the converted value in place of the one it held.
       let fields: Record<string, unknown> | null = null;
-      for (let k = 0; k < count; k++) {
-        const key = keys[k] as string;
+      // The object's keys are walked rather than the shape's: a value read with the key that
+      // `for…in` gives comes from its known place in the object, where a read by a key name goes
+      // through a lookup shared by every kind of record and costs several times the field's check.
+      // Servers send the keys in one order, mostly the shape's, so a key is first tried against
+      // the shape key after the last one met.
+      let met = 0;
+      let next = 0;
+      for (const key in source) {
+        let k = next;
+        if (keys[k] !== key) {
+          k = keys.indexOf(key);
+          if (k < 0) continue;
+        }
+        next = k + 1;
+        met |= 1 << k;
         const value = source[key];
-        const kind = kinds[k];
-        if (kind === ANY) {
-          const checked = (fieldSchemas[k] as Schema<unknown>).check(value);
-          if (checked === INVALID) return INVALID;
-          if (checked !== value && fields === null) {
-            fields = {};
-            for (let j = 0; j < k; j++) fields[keys[j] as string] = source[keys[j] as string];
-          }
-          if (fields !== null) fields[key] = checked;
+        const checked = checkField(k, value, owned);
+        if (checked === INVALID) return INVALID;
+        if (checked === value) continue;
+        if (owned) {
+          source[key] = checked;
           continue;
         }
-        if (
-          value !== undefined &&
-          value !== null &&
-          !(kind === TEXT
-            ? typeof value === "string"
-            : kind === WHOLE
-              ? typeof value === "number" && Number.isSafeInteger(value)
-              : typeof value === "boolean")
-        )
-          return INVALID;
-        if (fields !== null) fields[key] = value;
+        fields ??= copyFields(source);
+        fields[key] = checked;
+      }
+      // Fields whose keys the walk did not meet: absent, or not enumerable (inherited, say).
+      if (met !== everyField) {
+        for (let k = 0; k < count; k++) {
+          if ((met & (1 << k)) !== 0) continue;
+          const key = keys[k] as string;
+          const value = source[key];
+          const checked = checkField(k, value, owned);
+          if (checked === INVALID) return INVALID;
+          if (checked === value) continue;
+          fields ??= copyFields(source);
+          fields[key] = checked;
+        }
       }
       return build((fields ?? source) as ShapeOutput<S>);
     },
+    integerKeys(found, _key, seen) {
+      if (seen.has(schema)) return true;
+      seen.add(schema);
+      return fieldSchemas.every((field, k) => field.integerKeys(found, keys[k] as string, seen));
+    },
   };
+  return schema;
 }

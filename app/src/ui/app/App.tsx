@@ -1,9 +1,10 @@
 import { Bell, CircleUserRound, Menu, User } from "lucide-preact";
-import { useEffect, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { AuthenticationController } from "../../controllers/auth/AuthenticationController";
 import { UnAuthenticated } from "../../controllers/auth/authenticationStates";
 import { arIQ, isArabicLocale, useTranslation } from "../../core/i18n";
 import { appNavigator } from "../../core/navigator";
+import { nextTask } from "../../core/nextTask";
 import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
@@ -30,6 +31,18 @@ export function App() {
   const session = useShownObservable(auth.authState);
   const drawerOpen = useObservable(drawer.isOpen);
   const [searchField] = useState(() => new TextController());
+  // The page under the bar is drawn in a task of its own: the frame and the page together were
+  // one long task. The page's own frame (index.html) covers both until the page is drawn.
+  const [pageDrawn, setPageDrawn] = useState(false);
+  useLayoutEffect(() => {
+    let gone = false;
+    void nextTask().then(() => {
+      if (!gone) setPageDrawn(true);
+    });
+    return () => {
+      gone = true;
+    };
+  }, []);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -107,9 +120,7 @@ export function App() {
           }
         />
       </div>
-      <main class={styles.body}>
-        <Home />
-      </main>
+      <main class={styles.body}>{pageDrawn && <Home />}</main>
     </div>
   );
 

@@ -51,8 +51,9 @@ export function VirtualColumn<T>({
   const top = useRef(0);
   const pitch = rowPixels + gap;
   const count = items.length;
-  // Until the list is measured, draw the first screenful.
-  const [range, setRange] = useState(() => rowsInView(count, 0, 0, 2 * rowPixels, pitch, overscan));
+  // Until the list is measured, draw the rows a first screen can show (three fifths of its height
+  // below the column's top), without the overscan: those come with the first measure, a frame later.
+  const [range, setRange] = useState(() => rowsInView(count, 0, 0, 3 * rowPixels, pitch, 0));
 
   useEffect(() => {
     // Where the column starts in its list: read in the frame's batch of reads, when the browser

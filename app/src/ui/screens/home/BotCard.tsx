@@ -1,5 +1,5 @@
-import botPicture from "../../../assets/images/bot.jpg";
-import botPictureHalf from "../../../assets/images/bot-675.jpg";
+import botPicture from "../../../assets/images/bot.webp";
+import botPictureHalf from "../../../assets/images/bot-675.webp";
 import { useTranslation } from "../../../core/i18n";
 import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";

@@ -40,6 +40,7 @@ function homeWith(answer: () => Promise<HomeModel>): HomeController {
 
 function setWidth(width: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  window.dispatchEvent(new Event("resize"));
 }
 
 beforeAll(async () => {
@@ -88,6 +89,22 @@ describe("Home", () => {
     for (const name of ["Facebook", "Instagram", "Telegram"]) {
       expect(await screen.findByRole("button", { name })).toBeTruthy();
     }
+  });
+
+  it("with many subjects draws the first screen at once and the sections and contacts after it", async () => {
+    const subjects = Array.from({ length: 12 }, (_, i) => ({ id: i + 1, title: { en: `Subject ${i + 1}` } }));
+    homeWith(async () => homeModelFromJson(JSON.stringify({ ...payload, subjects })));
+    render(<Home />);
+    await screen.findByRole("button", { name: "Subject 1" });
+    // Drawn in the same pass as the first subject: the whole first screen comes together.
+    expect(screen.getByRole("button", { name: /^Basalt/ })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Bot Platform" })).toBeTruthy();
+    expect(await screen.findByRole("button", { name: /Past papers/ })).toBeTruthy();
+    expect(screen.getAllByRole("separator")).toHaveLength(2);
+    expect(await screen.findByRole("button", { name: "Telegram" })).toBeTruthy();
+    // In page order, for readers and the keyboard alike.
+    const order = screen.getAllByRole("button").map((b) => b.getAttribute("aria-label") ?? b.textContent);
+    expect(order.indexOf("Subject 1")).toBeLessThan(order.findIndex((n) => n?.includes("Past papers")));
   });
 
   it.each([

@@ -1,9 +1,10 @@
 import { useEffect, useState } from "preact/hooks";
 import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import { HomeController } from "../../../controllers/home/HomeController";
-import { HomeFailure, HomeLoading, HomeSuccess } from "../../../controllers/home/homeStates";
+import { HomeFailure, HomeLoading, type HomeState, HomeSuccess } from "../../../controllers/home/homeStates";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
+import { nextTask } from "../../../core/nextTask";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
 import { platform } from "../../../platform/platform";
@@ -53,19 +54,32 @@ export function Home() {
   const [pageScroll] = useState(() => new ScrollController({ axis: "vertical" }));
   const [stripScroll] = useState(() => new ScrollController({ axis: "horizontal" }));
   const state = useObservable(home.state);
+  // An answer that arrives while the page is shown is drawn one task later: the task it arrives
+  // in starts the first pictures' requests, and the drawing is a task of its own.
+  const [released, setReleased] = useState<HomeState>(() => home.state.value);
+  const waiting = state instanceof HomeSuccess && released !== state;
   const continueStrip = useContinueWatching();
 
   useEffect(() => {
     // Told as the answer arrives, before the list is built and laid out.
+    let gone = false;
     const stopPreloading = home.state.subscribe((now) => {
-      if (now instanceof HomeSuccess) preloadPictures(firstScreenPictures(now));
+      if (!(now instanceof HomeSuccess)) return;
+      preloadPictures(firstScreenPictures(now));
+      void nextTask().then(() => {
+        if (!gone) setReleased(now);
+      });
     });
+    // One that came before this subscription is drawn as it is.
+    const already = home.state.value;
+    if (already instanceof HomeSuccess) setReleased(already);
     const cancel = afterFirstFrame(() => void loadHome(home));
     const { chrome, screenSecurity } = platform();
     void screenSecurity.blockCapture().catch((error: unknown) => log.debug("capture block failed:", error));
     void chrome.setAllowedOrientations(ALL_ORIENTATIONS).catch(() => {});
     void chrome.setSystemBarStyle(DEFAULT_BARS).catch(() => {});
     return () => {
+      gone = true;
       cancel();
       stopPreloading();
     };
@@ -78,7 +92,7 @@ export function Home() {
   // it draws the loading look rather than "no data" for that moment.
   const started =
     state instanceof HomeLoading || state instanceof HomeSuccess || state instanceof HomeFailure;
-  const view: HomeView = started ? homeView(state) : { kind: "loading" };
+  const view: HomeView = started && !waiting ? homeView(state) : { kind: "loading" };
   return (
     <PullToRefresh
       onRefresh={() => {

@@ -1,8 +1,9 @@
 import type { ComponentChild, FunctionComponent } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useCallback, useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import type { Subject } from "../../../models/Subject";
+import { afterFirstFrame } from "../../../startActions";
 import { catalogueNavigation } from "../../catalogue/catalogueNavigation";
 import { localized, sharedTag, teachersSubtitle } from "../../catalogue/catalogueText";
 import { SUBJECT_CARD_HEIGHT, SubjectCard } from "../../catalogue/SubjectCard";
@@ -13,7 +14,7 @@ import { VirtualColumn } from "../../catalogue/VirtualColumn";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { BotCard } from "./BotCard";
 import styles from "./HomeList.module.css";
-import type { HomeBlock } from "./homeBlocks";
+import { firstPassBlocks, type HomeBlock } from "./homeBlocks";
 import { FIRST_SCREEN_CARDS, stripSizes } from "./homeSizes";
 import { SectionCard } from "./SectionCard";
 import { SeeAllHeader } from "./SeeAllHeader";
@@ -33,6 +34,11 @@ export function HomeList({ blocks, pageScroll, stripScroll, top }: HomeListProps
   const isArabic = useIsArabic();
   const screen = useScreenSize();
   const { stripHeight, cardWidth } = stripSizes(screen.width);
+  // The first screenful is drawn (and laid out) on its own; the blocks below it follow once that
+  // frame is on screen, so neither pass is one long task.
+  const [whole, setWhole] = useState(false);
+  useEffect(() => afterFirstFrame(() => setWhole(true)), []);
+  const drawn = whole ? blocks : blocks.slice(0, firstPassBlocks(blocks));
 
   const draw = (block: HomeBlock, index: number) => {
     switch (block.kind) {
@@ -102,7 +108,7 @@ export function HomeList({ blocks, pageScroll, stripScroll, top }: HomeListProps
   return (
     <div ref={pageScroll.ref} class={styles.list}>
       {top}
-      {blocks.map(draw)}
+      {drawn.map(draw)}
       <div class={styles.end} />
     </div>
   );
@@ -141,7 +147,25 @@ function SubjectColumn({
   pageScroll: ScrollController;
   rowPixels: number;
 }) {
-  const { t } = useTranslation();
+  const { t, locale } = useTranslation();
+  // The same function while its inputs stay: the column keeps the rows it has drawn, and a redraw
+  // of the page (its later blocks arriving) leaves them untouched.
+  const render = useCallback(
+    (subject: Subject, i: number) => (
+      <SubjectCard
+        subject={subject}
+        title={localized(subject.title, isArabic)}
+        subtitle={teachersSubtitle(subject.teachers_count, t("teachers"))}
+        image={subject.image ?? ""}
+        scrollController={pageScroll}
+        position={i}
+        flightName={flightName("subject", sharedTag(subject.image, subject.id))}
+        eager={i < FIRST_SCREEN_CARDS}
+      />
+    ),
+    // The locale too: `t` stays the same function when the language changes.
+    [isArabic, pageScroll, t, locale],
+  );
   return (
     <div class={styles.subjectColumn}>
       <VirtualColumn
@@ -150,18 +174,7 @@ function SubjectColumn({
         rowPixels={rowPixels}
         gap={15}
         scroller={pageScroll}
-        render={(subject, i) => (
-          <SubjectCard
-            subject={subject}
-            title={localized(subject.title, isArabic)}
-            subtitle={teachersSubtitle(subject.teachers_count, t("teachers"))}
-            image={subject.image ?? ""}
-            scrollController={pageScroll}
-            position={i}
-            flightName={flightName("subject", sharedTag(subject.image, subject.id))}
-            eager={i < FIRST_SCREEN_CARDS}
-          />
-        )}
+        render={render}
       />
     </div>
   );

@@ -31,14 +31,17 @@ export function TeacherStrip({
   viewportWidth,
 }: TeacherStripProps) {
   const count = teachers.length;
-  const [range, setRange] = useState(() => visibleCards(count, 0, viewportWidth, cardWidth));
+  // The cards in view first; those on either side come with the first measure, a frame later.
+  const [range, setRange] = useState(() => visibleCards(count, 0, viewportWidth, cardWidth, 0));
 
   useEffect(() => {
     const measure = () => {
       const next = visibleCards(count, controller.offset, viewportWidth, cardWidth);
       return () => setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
     };
-    measure()();
+    // Read in the frame's batch, not here: straight after drawing the strip, reading its scroll
+    // position would lay out the whole page inside this task.
+    nextFrame(measure);
     const stop = controller.subscribe(() => nextFrame(measure));
     return () => {
       stop();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { HomeFailure, HomeLoading, HomeState, HomeSuccess } from "../../../controllers/home/homeStates";
 import { homeModelFromJson } from "../../../models/HomeModel";
-import { homeView } from "./homeBlocks";
+import { firstPassBlocks, homeView } from "./homeBlocks";
 
 function kindsFor(json: string): string[] | string {
   const view = homeView(new HomeSuccess(homeModelFromJson(json)));
@@ -55,5 +55,25 @@ describe("homeView", () => {
     ["loading", new HomeLoading(), "loading"],
   ])("shows %s as %s", (_name, state, kind) => {
     expect(homeView(state).kind).toBe(kind);
+  });
+});
+
+describe("firstPassBlocks", () => {
+  const blocksFor = (subjectCount: number, teachers = true) => {
+    const subjects = Array.from({ length: subjectCount }, (_, i) => `{"id":${i + 1}}`).join(",");
+    const json = `{"teachers":[${teachers ? teacher : ""}],"subjects":[${subjects}],"home_sections":[${section}]}`;
+    const view = homeView(new HomeSuccess(homeModelFromJson(json)));
+    if (view.kind !== "list") throw new Error("expected the list");
+    return view.blocks;
+  };
+
+  it.each([
+    ["enough subjects to fill the screen: up to the subjects", 5, true, "subjects"],
+    ["a few subjects: everything", 4, true, "contact"],
+    ["no subjects: everything", 0, true, "contact"],
+    ["subjects without teachers: up to the subjects", 9, false, "subjects"],
+  ])("%s", (_name, count, teachers, lastKind) => {
+    const blocks = blocksFor(count, teachers);
+    expect(blocks[firstPassBlocks(blocks) - 1]?.kind).toBe(lastKind);
   });
 });

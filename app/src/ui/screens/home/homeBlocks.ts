@@ -35,3 +35,21 @@ export function homeView(state: HomeState): HomeView {
   blocks.push({ kind: "divider" }, { kind: "contact" });
   return { kind: "list", blocks };
 }
+
+/**
+ * Subject rows are a fifth of the screen high each: this many of them, with their gaps, reach
+ * past the bottom of any screen, wherever the column starts.
+ */
+const ROWS_PAST_THE_SCREEN = 5;
+
+/**
+ * How many of the blocks the page draws in its first pass. With enough subjects, what follows
+ * them (the sections and the contact row) is off screen and drawn a frame later; with few, the
+ * page may show everything at once, so it draws everything at once.
+ */
+export function firstPassBlocks(blocks: readonly HomeBlock[]): number {
+  const subjects = blocks.findIndex((b) => b.kind === "subjects");
+  if (subjects < 0) return blocks.length;
+  const block = blocks[subjects] as Extract<HomeBlock, { kind: "subjects" }>;
+  return block.subjects.length >= ROWS_PAST_THE_SCREEN ? subjects + 1 : blocks.length;
+}
