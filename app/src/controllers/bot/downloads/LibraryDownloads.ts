@@ -6,7 +6,6 @@ import { ObservableValue } from "../../../core/ObservableValue";
 import { registry, type ServiceRegistry } from "../../../core/ServiceRegistry";
 import type { BotSection } from "../../../models/BotSection";
 import { isSafeFileName } from "../../../platform/fileNames";
-import { checkLength } from "../../../platform/fileRequest";
 import { platform } from "../../../platform/platform";
 import { type DownloadClient, FetchDownloadClient } from "./DownloadClient";
 import { type DownloadRings, progressPercent, ringsAfter, ringsWithout } from "./downloadProgress";
@@ -83,16 +82,8 @@ export class LibraryDownloads {
       durationMs: DOWNLOAD_NOTICE_MS,
     });
     try {
-      if (files.download) {
-        // The store fetches and writes by itself, so the file's bytes never pass through here.
-        const logged = { percent: -1 };
-        await files.download(url, path, (received, total) =>
-          this.showDownloadProgress(path, received, total, logged),
-        );
-      } else {
-        const { body, total } = await this.#client.get(url);
-        await files.write(path, body.pipeThrough(this.#counter(path, total)));
-      }
+      const { body, total } = await this.#client.get(url);
+      await files.write(path, body.pipeThrough(this.#counter(path, total)));
     } catch (error) {
       log.warn("a library file was not downloaded:", error);
       this.rings.set(ringsWithout(this.rings.value, path));
@@ -180,7 +171,10 @@ export class LibraryDownloads {
         controller.enqueue(chunk);
         this.showDownloadProgress(path, received, total, logged);
       },
-      flush: () => checkLength(received, total),
+      flush: (controller) => {
+        if (total >= 0 && received !== total)
+          controller.error(new Error(`the file ended after ${received} of ${total} bytes`));
+      },
     });
   }
 
