@@ -50,44 +50,127 @@ async function phone(profile: string): Promise<BrowserContext> {
   });
 }
 
-/** The page's JavaScript memory, the buffers behind its arrays included. */
-async function pageMemory(cdp: CDPSession): Promise<number> {
-  await cdp.send("HeapProfiler.collectGarbage");
-  const usage = (await cdp.send("Runtime.getHeapUsage")) as {
-    usedSize: number;
-    backingStorageSize?: number;
-    embedderHeapUsedSize?: number;
-  };
-  return usage.usedSize + (usage.backingStorageSize ?? 0) + (usage.embedderHeapUsedSize ?? 0);
+interface HeapUsage {
+  usedSize: number;
+  backingStorageSize?: number;
+  embedderHeapUsedSize?: number;
 }
 
 /**
- * Samples the page's memory until `until` settles: the highest reading as it is (uncollected
- * garbage included), and the highest right after a forced collection, which is what the page
- * actually holds on to.
+ * The page and the workers it starts, each with its own heaps. The app downloads in a worker, so
+ * a figure that read the page alone would leave the download's memory out: every reading here
+ * adds up the page and each worker alive at the time.
+ */
+class PageAndWorkers {
+  readonly #cdp: CDPSession;
+  readonly #workers = new Set<string>();
+  readonly #waiting = new Map<number, (result: unknown) => void>();
+  #next = 1;
+
+  private constructor(cdp: CDPSession) {
+    this.#cdp = cdp;
+    cdp.on("Target.attachedToTarget", (event) => {
+      if (event.targetInfo.type === "worker") this.#workers.add(event.sessionId);
+    });
+    cdp.on("Target.detachedFromTarget", (event) => {
+      if (event.sessionId) this.#workers.delete(event.sessionId);
+    });
+    cdp.on("Target.receivedMessageFromTarget", (event) => {
+      const message = JSON.parse(event.message) as { id?: number; result?: unknown; error?: unknown };
+      if (message.id === undefined) return;
+      this.#waiting.get(message.id)?.(message.error ? undefined : message.result);
+      this.#waiting.delete(message.id);
+    });
+  }
+
+  static async attach(context: BrowserContext, page: Page): Promise<PageAndWorkers> {
+    const cdp = await context.newCDPSession(page);
+    const watched = new PageAndWorkers(cdp);
+    // Not flattened: this session speaks to each worker through the page's own session.
+    await cdp.send("Target.setAutoAttach", {
+      autoAttach: true,
+      waitForDebuggerOnStart: false,
+      flatten: false,
+    });
+    return watched;
+  }
+
+  get workerCount(): number {
+    return this.#workers.size;
+  }
+
+  /** JavaScript heap, the buffers behind its arrays and Blink's own heap, page and workers added up. */
+  async memory(collect: boolean): Promise<{ page: number; workers: number }> {
+    const page = await this.#read(undefined, collect);
+    let workers = 0;
+    for (const session of [...this.#workers]) workers += await this.#read(session, collect);
+    return { page, workers };
+  }
+
+  async #read(session: string | undefined, collect: boolean): Promise<number> {
+    if (collect) await this.#send(session, "HeapProfiler.collectGarbage");
+    const usage = (await this.#send(session, "Runtime.getHeapUsage")) as HeapUsage | undefined;
+    if (!usage) return 0;
+    return (
+      usage.usedSize + (usage.backingStorageSize ?? 0) + (collect ? (usage.embedderHeapUsedSize ?? 0) : 0)
+    );
+  }
+
+  #send(
+    session: string | undefined,
+    method: "HeapProfiler.collectGarbage" | "Runtime.getHeapUsage",
+  ): Promise<unknown> {
+    if (session === undefined) return this.#cdp.send(method);
+    const id = this.#next++;
+    return new Promise((resolve) => {
+      this.#waiting.set(id, resolve);
+      // A worker that ends meanwhile never answers: it holds nothing any more.
+      this.#cdp
+        .send("Target.sendMessageToTarget", { sessionId: session, message: JSON.stringify({ id, method }) })
+        .catch(() => resolve(undefined));
+      setTimeout(() => {
+        if (this.#waiting.delete(id)) resolve(undefined);
+      }, 5000);
+    });
+  }
+}
+
+/** What the page and its workers hold after a forced collection. */
+async function pageMemory(watched: PageAndWorkers): Promise<number> {
+  const { page, workers } = await watched.memory(true);
+  return page + workers;
+}
+
+/**
+ * Samples the memory until `until` settles: the highest reading as it is (uncollected garbage
+ * included), and the highest right after a forced collection, which is what is actually held on
+ * to; with the workers' part of that highest reading.
  */
 async function sampledPeaks(
-  cdp: CDPSession,
+  watched: PageAndWorkers,
   until: Promise<unknown>,
-): Promise<{ raw: number; live: number }> {
+): Promise<{ raw: number; live: number; liveInWorkers: number }> {
   let raw = 0;
   let live = 0;
+  let liveInWorkers = 0;
   let done = false;
   void until.finally(() => {
     done = true;
   });
   for (let i = 0; !done; i++) {
-    if (i % 10 === 9) live = Math.max(live, await pageMemory(cdp));
-    else {
-      const usage = (await cdp.send("Runtime.getHeapUsage")) as {
-        usedSize: number;
-        backingStorageSize?: number;
-      };
-      raw = Math.max(raw, usage.usedSize + (usage.backingStorageSize ?? 0));
+    if (i % 10 === 9) {
+      const { page, workers } = await watched.memory(true);
+      if (page + workers > live) {
+        live = page + workers;
+        liveInWorkers = workers;
+      }
+    } else {
+      const { page, workers } = await watched.memory(false);
+      raw = Math.max(raw, page + workers);
     }
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  return { raw, live };
+  return { raw, live, liveInWorkers };
 }
 
 async function openFolder(page: Page, ...titles: string[]) {
@@ -101,8 +184,13 @@ interface DownloadResult {
   bareMs: number;
   appMs: number;
   baseline: number;
+  /** The workers' part of the baseline: a worker started by the first download is still alive. */
+  baselineInWorkers: number;
   peak: number;
   livePeak: number;
+  /** The workers' part of the highest held reading. */
+  livePeakInWorkers: number;
+  workers: number;
   after: number;
   bareGrowth: number;
   /** The bare fetch's growth measured as the app's is, after forced collections only. */
@@ -158,7 +246,7 @@ async function bigDownload(url: string): Promise<DownloadResult> {
   context.on("page", (viewer) => void viewer.close());
   try {
     const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
+    const watched = await PageAndWorkers.attach(context, page);
     await page.goto(url);
     await page.getByRole("button", { name: "منصة البوت" }).click();
     await openFolder(page, "السادس الإعدادي", "الفيزياء");
@@ -169,18 +257,22 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     const appMs = Date.now() - timed.started;
 
     await forgetLecture(page, url);
-    const bareBaseline = await pageMemory(cdp);
-    const barePeaks = await sampledPeaks(cdp, bareRead(page));
-    const baseline = await pageMemory(cdp);
+    const bareBaseline = await pageMemory(watched);
+    const barePeaks = await sampledPeaks(watched, bareRead(page));
+    const resting = await watched.memory(true);
+    const baseline = resting.page + resting.workers;
     const sampled = await appDownload(page);
-    const peaks = await sampledPeaks(cdp, sampled.kept);
+    const peaks = await sampledPeaks(watched, sampled.kept);
     return {
       bareMs,
       appMs,
       baseline,
+      baselineInWorkers: resting.workers,
       peak: peaks.raw,
       livePeak: peaks.live,
-      after: await pageMemory(cdp),
+      livePeakInWorkers: peaks.liveInWorkers,
+      workers: watched.workerCount,
+      after: await pageMemory(watched),
       bareGrowth: Math.max(barePeaks.raw, barePeaks.live) - bareBaseline,
       bareLiveGrowth: Math.max(0, barePeaks.live - bareBaseline),
     };
@@ -349,8 +441,9 @@ try {
         `${ms(download.bareMs)}: ${Math.round((download.bareMs / download.appMs) * 100)} % of the bare rate (target >= 90 %)`,
     );
     console.log(
-      `  page memory: ${mb(download.baseline)} before; while downloading, held at most ${mb(download.livePeak)} ` +
-        `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB), ` +
+      `  page memory: ${mb(download.baseline)} before (${mb(download.baselineInWorkers)} of it in workers); while downloading, held at most ${mb(download.livePeak)} ` +
+        `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB; ` +
+        `${download.workers} worker(s) counted in, holding ${mb(download.livePeakInWorkers)} of it), ` +
         `${mb(download.peak)} with garbage not yet collected; ${mb(download.after)} after; ` +
         `a bare fetch of the file grew it by ${mb(download.bareGrowth)} ` +
         `(${mb(download.bareLiveGrowth)} held after collections)`,
@@ -373,29 +466,32 @@ try {
     });
   }
 
-  const level = await largeLevelRun(server.url);
-  const over = level.longTasks.filter((d) => d > 50);
-  console.log(
-    `library level of 500 tiles (4x CPU): answer to first tiles ${ms(level.answerToFirstTiles)}, ` +
-      `${level.drawn} tiles drawn; tasks over 50 ms (target: none): ` +
-      `${over.length === 0 ? "none" : `${over.length}, longest ${ms(Math.max(...over))}`}`,
-  );
-  if (process.env.BENCH_DETAIL) console.log(level.detail);
-  figure({
-    name: "library: 500 tiles, answer to first tiles (4x CPU)",
-    value: Math.round(level.answerToFirstTiles),
-    unit: "ms",
-    better: "lower",
-  });
-  figure({
-    name: "library: 500 tiles, longest task (4x CPU)",
-    // The browser reports only tasks over 50 ms; none means every task stayed within it.
-    value: over.length === 0 ? 0 : Math.round(Math.max(...over)),
-    unit: "ms",
-    budget: 50,
-    better: "lower",
-    note: `${over.length} tasks over 50 ms; 0 when there was none`,
-  });
+  // BENCH_SKIP_LEVEL=1 runs the download alone.
+  const level = process.env.BENCH_SKIP_LEVEL ? undefined : await largeLevelRun(server.url);
+  if (level) {
+    const over = level.longTasks.filter((d) => d > 50);
+    console.log(
+      `library level of 500 tiles (4x CPU): answer to first tiles ${ms(level.answerToFirstTiles)}, ` +
+        `${level.drawn} tiles drawn; tasks over 50 ms (target: none): ` +
+        `${over.length === 0 ? "none" : `${over.length}, longest ${ms(Math.max(...over))}`}`,
+    );
+    if (process.env.BENCH_DETAIL) console.log(level.detail);
+    figure({
+      name: "library: 500 tiles, answer to first tiles (4x CPU)",
+      value: Math.round(level.answerToFirstTiles),
+      unit: "ms",
+      better: "lower",
+    });
+    figure({
+      name: "library: 500 tiles, longest task (4x CPU)",
+      // The browser reports only tasks over 50 ms; none means every task stayed within it.
+      value: over.length === 0 ? 0 : Math.round(Math.max(...over)),
+      unit: "ms",
+      budget: 50,
+      better: "lower",
+      note: `${over.length} tasks over 50 ms; 0 when there was none`,
+    });
+  }
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });

@@ -172,6 +172,10 @@ test.describe("the library", () => {
     expect(shares.every((share) => share > 0 && share < 100)).toBe(true);
     expect((await viewer).url()).toMatch(/^blob:/);
     expect(await keptNames(page)).toEqual(["chemistry-ministerial-2019-2024.pdf"]);
+    // Written off the page: the worker that did it stays for the next download.
+    expect(page.workers().map((worker) => worker.url())).toContainEqual(
+      expect.stringMatching(/downloadWorker/),
+    );
 
     // The next press opens the kept copy at once: no request, no notice.
     await page
@@ -197,23 +201,30 @@ test.describe("the library", () => {
     expect(await keptNames(page)).toEqual([]);
   });
 
-  test("a file cut off on the way leaves nothing behind, and a later press downloads it whole", async ({
-    page,
-    app,
-  }) => {
-    setFaults([{ path: "/storage/bot/platform-guide.pdf", cutAfterBytes: 200 }]);
-    await openLibrary(page, app, "ar_IQ");
-    await directDownload(page, GUIDE);
-    await expect(page.getByRole("alert")).toContainText(ar("The file could not be downloaded"));
-    await notKept(page, GUIDE);
-    expect(await keptNames(page)).toEqual([]);
+  for (const writer of ["worker", "page"] as const) {
+    test(`a file cut off on the way leaves nothing behind, and a later press downloads it whole (${writer})`, async ({
+      page,
+      app,
+    }) => {
+      // A browser whose workers cannot write files synchronously downloads on the page itself.
+      if (writer === "page") await page.route("**/downloadWorker*", (route) => route.abort());
+      setFaults([{ path: "/storage/bot/platform-guide.pdf", cutAfterBytes: 200 }]);
+      await openLibrary(page, app, "ar_IQ");
+      await directDownload(page, GUIDE);
+      await expect(page.getByRole("alert")).toContainText(ar("The file could not be downloaded"));
+      await notKept(page, GUIDE);
+      expect(await keptNames(page)).toEqual([]);
 
-    setFaults([]);
-    await page.getByRole("alert").waitFor({ state: "detached" });
-    await directDownload(page, GUIDE);
-    await badge(page, GUIDE);
-    expect(await keptNames(page)).toEqual(["platform-guide.pdf"]);
-  });
+      setFaults([]);
+      await page.getByRole("alert").waitFor({ state: "detached" });
+      await directDownload(page, GUIDE);
+      await badge(page, GUIDE);
+      expect(await keptNames(page)).toEqual(["platform-guide.pdf"]);
+      expect(page.workers().some((worker) => worker.url().includes("downloadWorker"))).toBe(
+        writer === "worker",
+      );
+    });
+  }
 
   test("an answer without a length draws no ring and is still kept", async ({ page, app }) => {
     await page.addInitScript(() => {

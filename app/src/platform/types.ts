@@ -116,6 +116,13 @@ export interface FileStore {
    * left behind and a file already kept under the name stays as it was.
    */
   write(path: string, body: ReadableStream<Uint8Array>): Promise<void>;
+  /**
+   * Fetches the library file at `url` straight into `path`, with the same care as `write`,
+   * without the page holding its bytes: a store that can do so offers it. Only a 2xx answer is
+   * a file; no credentials are sent and no redirect is followed. `onProgress` hears at least
+   * each whole percent and the last byte.
+   */
+  download?(url: string, path: string, onProgress: (received: number, total: number) => void): Promise<void>;
   /** Shows the kept file to the student with the given MIME type; false when it could not be shown. */
   open(path: string, type: string): Promise<boolean>;
   /** Asks the device not to evict the app's storage when space runs low; answers whether it will. */

@@ -1,5 +1,7 @@
 import { nameIn } from "../fileNames";
+import { checkLength, type ProgressListener, requestFile } from "../fileRequest";
 import type { FileStore, KeptFile, StorageUsage } from "../types";
+import { type DownloadRequest, receivedError, type WorkerReply } from "./offPageDownload";
 
 /** Ends the names of files still being written; they never count as kept. */
 export const PARTIAL_SUFFIX = ".partial";
@@ -98,12 +100,16 @@ export class OpfsFileStore implements FileStore {
   #root: Promise<FileSystemDirectoryHandle> | undefined;
   /** One address per shown file, so showing it again does not leave the old one behind. */
   readonly #addresses = new Map<string, string>();
+  #downloader: Promise<DownloadWorker | undefined> | undefined;
 
   async temporaryDirectory(): Promise<string> {
     return OpfsFileStore.downloads;
   }
 
   async exists(path: string): Promise<boolean> {
+    // A file is asked about when its tile is pressed: the download worker starts meanwhile, so
+    // that a download chosen in the dialog does not wait for it.
+    void this.#worker();
     const name = nameIn(OpfsFileStore.downloads, path);
     if (name === undefined) return false;
     const folder = await this.#folder(false);
@@ -135,6 +141,31 @@ export class OpfsFileStore implements FileStore {
       await folder.removeEntry(temporary).catch(() => {});
       throw error;
     }
+  }
+
+  async download(url: string, path: string, onProgress: ProgressListener): Promise<void> {
+    const name = nameIn(OpfsFileStore.downloads, path);
+    if (name === undefined) throw new Error("not a file of the download folder");
+    const starting = this.#worker();
+    const folder = await this.#folder(true);
+    if (!folder) throw new Error("the download folder cannot be created");
+    await this.#sweep(folder);
+    const worker = await starting;
+    if (!worker) {
+      const { body, total } = await requestFile(url);
+      let received = 0;
+      const counted = new TransformStream<Uint8Array, Uint8Array>({
+        transform(chunk, controller) {
+          received += chunk.byteLength;
+          controller.enqueue(chunk);
+          onProgress(received, total);
+        },
+        flush: () => checkLength(received, total),
+      });
+      await this.write(path, body.pipeThrough(counted));
+      return;
+    }
+    await worker.download({ url, name, temporary: partialName(name) }, onProgress);
   }
 
   async open(path: string, type: string): Promise<boolean> {
@@ -220,6 +251,15 @@ export class OpfsFileStore implements FileStore {
     return { usage: estimate.usage, quota: estimate.quota };
   }
 
+  /** The download worker, started on first use; undefined where it cannot write. */
+  #worker(): Promise<DownloadWorker | undefined> {
+    // One that stopped is replaced at the next download.
+    this.#downloader ??= DownloadWorker.start(() => {
+      this.#downloader = undefined;
+    });
+    return this.#downloader;
+  }
+
   /** Looked up once: a level of hundreds of files asks whether each is kept. */
   async #folder(create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
     if (this.#handle) return this.#handle;
@@ -279,4 +319,86 @@ async function rename(
   const target = await folder.getFileHandle(to, { create: true });
   await (await handle.getFile()).stream().pipeTo(await target.createWritable());
   await folder.removeEntry(from);
+}
+
+interface Running {
+  readonly onProgress: ProgressListener;
+  readonly resolve: () => void;
+  readonly reject: (error: Error) => void;
+}
+
+/**
+ * Downloads off the page: a worker fetches each file and writes every chunk synchronously as it
+ * arrives, so the page holds none of the file and the network never runs ahead of the disk.
+ * Several downloads share the one worker, each under its own number.
+ */
+class DownloadWorker {
+  readonly #worker: Worker;
+  readonly #running = new Map<number, Running>();
+  #next = 1;
+
+  private constructor(worker: Worker, onStopped: () => void) {
+    this.#worker = worker;
+    worker.onmessage = (event: MessageEvent<WorkerReply>) => this.#receive(event.data);
+    // A worker that stops mid-way ends its downloads; their temporary files are swept later.
+    worker.onerror = () => {
+      worker.terminate();
+      onStopped();
+      this.#stopped(new Error("the download worker stopped"));
+    };
+  }
+
+  /**
+   * Starts the worker and waits for its first word. Undefined where workers cannot be started or
+   * cannot write files synchronously: the page then writes through a stream, as before.
+   */
+  static start(onStopped: () => void): Promise<DownloadWorker | undefined> {
+    let worker: Worker;
+    try {
+      worker = new Worker(new URL("./downloadWorker.ts", import.meta.url), { type: "module" });
+    } catch {
+      return Promise.resolve(undefined);
+    }
+    return new Promise((resolve) => {
+      worker.onmessage = (event: MessageEvent<WorkerReply>) => {
+        if (event.data.kind !== "ready") return;
+        if (event.data.syncWrites) resolve(new DownloadWorker(worker, onStopped));
+        else {
+          worker.terminate();
+          resolve(undefined);
+        }
+      };
+      worker.onerror = (event) => {
+        event.preventDefault();
+        worker.terminate();
+        resolve(undefined);
+      };
+    });
+  }
+
+  download(request: Omit<DownloadRequest, "kind" | "id">, onProgress: ProgressListener): Promise<void> {
+    const id = this.#next++;
+    return new Promise((resolve, reject) => {
+      this.#running.set(id, { onProgress, resolve, reject });
+      this.#worker.postMessage({ kind: "download", id, ...request } satisfies DownloadRequest);
+    });
+  }
+
+  #receive(reply: WorkerReply): void {
+    if (reply.kind === "ready") return;
+    const running = this.#running.get(reply.id);
+    if (!running) return;
+    if (reply.kind === "progress") {
+      running.onProgress(reply.received, reply.total);
+      return;
+    }
+    this.#running.delete(reply.id);
+    if (reply.kind === "done") running.resolve();
+    else running.reject(receivedError(reply.error));
+  }
+
+  #stopped(error: Error): void {
+    for (const running of this.#running.values()) running.reject(error);
+    this.#running.clear();
+  }
 }

@@ -19,6 +19,11 @@ export function lazyFileStore(load: () => Promise<FileStore>): FileStore {
     temporaryDirectory: () => use((files) => files.temporaryDirectory()),
     exists: (path) => use((files) => files.exists(path)),
     write: (path, body) => use((files) => files.write(path, body)),
+    download: (url, path, onProgress) =>
+      use(async (files) => {
+        if (!files.download) throw new Error("this file store cannot download by itself");
+        return files.download(url, path, onProgress);
+      }),
     open: (path, type) => use((files) => files.open(path, type)),
     persist: () => use((files) => files.persist()),
     persisted: () => use((files) => files.persisted()),

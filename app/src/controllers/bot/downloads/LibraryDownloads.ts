@@ -6,6 +6,7 @@ import { ObservableValue } from "../../../core/ObservableValue";
 import { registry, type ServiceRegistry } from "../../../core/ServiceRegistry";
 import type { BotSection } from "../../../models/BotSection";
 import { isSafeFileName } from "../../../platform/fileNames";
+import { checkLength } from "../../../platform/fileRequest";
 import { platform } from "../../../platform/platform";
 import { type DownloadClient, FetchDownloadClient } from "./DownloadClient";
 import { type DownloadRings, progressPercent, ringsAfter, ringsWithout } from "./downloadProgress";
@@ -82,8 +83,16 @@ export class LibraryDownloads {
       durationMs: DOWNLOAD_NOTICE_MS,
     });
     try {
-      const { body, total } = await this.#client.get(url);
-      await files.write(path, body.pipeThrough(this.#counter(path, total)));
+      if (files.download) {
+        // The store fetches and writes by itself, so the file's bytes never pass through here.
+        const logged = { percent: -1 };
+        await files.download(url, path, (received, total) =>
+          this.showDownloadProgress(path, received, total, logged),
+        );
+      } else {
+        const { body, total } = await this.#client.get(url);
+        await files.write(path, body.pipeThrough(this.#counter(path, total)));
+      }
     } catch (error) {
       log.warn("a library file was not downloaded:", error);
       this.rings.set(ringsWithout(this.rings.value, path));
@@ -171,10 +180,7 @@ export class LibraryDownloads {
         controller.enqueue(chunk);
         this.showDownloadProgress(path, received, total, logged);
       },
-      flush: (controller) => {
-        if (total >= 0 && received !== total)
-          controller.error(new Error(`the file ended after ${received} of ${total} bytes`));
-      },
+      flush: () => checkLength(received, total),
     });
   }
 

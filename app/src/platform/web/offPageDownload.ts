@@ -1,0 +1,133 @@
+import { checkLength, DownloadStatusError, requestFile } from "../fileRequest";
+
+/**
+ * What the page and the download worker say to each other. The page names the file and the
+ * temporary name it is written under; the worker fetches, writes and renames, and sends back only
+ * whole-percent progress and the end, so no byte of the file passes through the page.
+ */
+export interface DownloadRequest {
+  readonly kind: "download";
+  readonly id: number;
+  readonly url: string;
+  readonly name: string;
+  readonly temporary: string;
+}
+
+export interface SentError {
+  readonly name: string;
+  readonly message: string;
+  /** The answer's status when the server did not send a file. */
+  readonly status?: number;
+}
+
+export type WorkerReply =
+  /** The first word of a started worker: whether it can write files synchronously here. */
+  | { readonly kind: "ready"; readonly syncWrites: boolean }
+  | { readonly kind: "progress"; readonly id: number; readonly received: number; readonly total: number }
+  | { readonly kind: "done"; readonly id: number }
+  | { readonly kind: "failed"; readonly id: number; readonly error: SentError };
+
+/** The part of a synchronous file handle that a download uses. */
+export interface SyncFile {
+  write(data: Uint8Array, options: { at: number }): number;
+  flush(): void;
+  close(): void;
+}
+
+/** The download folder as the worker sees it. */
+export interface WorkerFolder {
+  /** Creates an empty file under this name, open for synchronous writes. */
+  create(name: string): Promise<SyncFile>;
+  /** Gives the file its real name, replacing a file kept under it before. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes the file; one that is not there is no failure. */
+  remove(name: string): Promise<void>;
+}
+
+/**
+ * Fetches the file and writes each chunk to the disk as it arrives, before the next is read: the
+ * reading can never run ahead of the writing, so nothing queues on the way. Answers the bytes
+ * written; a body that differs from its announced length fails.
+ */
+export async function fetchInto(
+  url: string,
+  file: SyncFile,
+  onProgress: (received: number, total: number) => void,
+): Promise<number> {
+  const { body, total } = await requestFile(url);
+  const reader = body.getReader();
+  let received = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      for (let offset = 0; offset < value.byteLength; ) {
+        const written = file.write(value.subarray(offset), { at: received + offset });
+        if (written <= 0) throw new Error("the disk took nothing");
+        offset += written;
+      }
+      received += value.byteLength;
+      onProgress(received, total);
+    }
+  } catch (error) {
+    await reader.cancel(error).catch(() => {});
+    throw error;
+  }
+  checkLength(received, total);
+  file.flush();
+  return received;
+}
+
+/**
+ * Runs one download into the folder: under the temporary name, renamed once the last byte is on
+ * the disk; on any failure the temporary file is removed, so nothing half-written is left. Posts
+ * progress only when the whole percent changes, and then exactly one "done" or "failed".
+ */
+export async function runDownload(
+  request: DownloadRequest,
+  folder: WorkerFolder,
+  post: (reply: WorkerReply) => void,
+): Promise<void> {
+  const { id } = request;
+  let file: SyncFile | undefined;
+  let sent = -1;
+  try {
+    file = await folder.create(request.temporary);
+    const opened = file;
+    await fetchInto(request.url, opened, (received, total) => {
+      if (total <= 0) return;
+      // The first chunk past each whole percent: the ring and the log see every step.
+      const step = Math.floor((Math.min(received, total) / total) * 100);
+      if (step === sent && received !== total) return;
+      sent = step;
+      post({ kind: "progress", id, received, total });
+    });
+    file = undefined;
+    opened.close();
+    await folder.rename(request.temporary, request.name);
+    post({ kind: "done", id });
+  } catch (error) {
+    try {
+      file?.close();
+    } catch {
+      // Closed already, or the disk is gone; the removal below is what matters.
+    }
+    await folder.remove(request.temporary).catch(() => {});
+    post({ kind: "failed", id, error: sentError(error) });
+  }
+}
+
+function sentError(error: unknown): SentError {
+  if (error instanceof DownloadStatusError)
+    return { name: error.name, message: error.message, status: error.status };
+  if (error instanceof Error) return { name: error.name, message: error.message };
+  return { name: "Error", message: String(error) };
+}
+
+/** The page's form of an error that the worker sent. */
+export function receivedError(sent: SentError): Error {
+  if (sent.status !== undefined) return new DownloadStatusError(sent.status);
+  const error = new Error(sent.message);
+  error.name = sent.name;
+  return error;
+}
