@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import { useObservable } from "../../../core/useObservable";
 import { DRAG_SLOP_PX, dragProgress, settlesOpen, startsInEdgeZone } from "./drawerGeometry";
@@ -47,7 +47,9 @@ export function ZoomDrawer({ controller, menu, mainScreen }: ZoomDrawerProps) {
   const [closing, setClosing] = useState(false);
   const wasShown = useRef(false);
 
-  useEffect(() => {
+  // Straight after the drawing, before the browser's next frame: by then the opener sits in the
+  // page that just turned inert, and the browser has moved the focus off it to the body.
+  useLayoutEffect(() => {
     const layer = menuLayer.current;
     if (open) {
       const active = document.activeElement;
