@@ -29,6 +29,7 @@ export function stepRange(drawn: IndexRange, target: IndexRange, view: IndexRang
   const beforeInView = before > 0 && first - 1 >= view.first && first - 1 <= view.last;
   const afterInView = after > 0 && last + 1 >= view.first && last + 1 <= view.last;
   // A row that shows first; else the side the window moves to (the one with more rows missing).
-  const grow = beforeInView !== afterInView ? (beforeInView ? "before" : "after") : before > after ? "before" : "after";
+  const grow =
+    beforeInView !== afterInView ? (beforeInView ? "before" : "after") : before > after ? "before" : "after";
   return grow === "before" ? { first: first - 1, last } : { first, last: last + 1 };
 }
