@@ -3,9 +3,12 @@ import type { PreferencesStore } from "../types";
 
 export class IdbPreferencesStore implements PreferencesStore {
   readonly #store: UseStore;
+  readonly sharedWithWorkers: boolean;
 
-  constructor(store: UseStore = createStore("tarvel-preferences", "values")) {
-    this.#store = store;
+  /** Without a store of its own it opens the app's database, which a worker opens the same way. */
+  constructor(store?: UseStore) {
+    this.#store = store ?? createStore("tarvel-preferences", "values");
+    this.sharedWithWorkers = store === undefined;
   }
 
   async getString(key: string): Promise<string | undefined> {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
-import type { Lesson } from "../../../models/Lesson";
+import type { StoredHistory } from "../../../repositories/history/storedHistory";
 import { localized } from "../../catalogue/catalogueText";
+import type { Lesson } from "../../../models/Lesson";
 import { useIsArabic } from "../../catalogue/useIsArabic";
 import { type RowRange, useRowWindow } from "../../catalogue/useRowWindow";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
@@ -23,7 +24,7 @@ const STAGGERED_FOR_MS = 375 + 12 * 50;
 
 export interface HistoryProps {
   /** The stored history, read from the press that opened the screen on. */
-  history: readonly Lesson[];
+  history: StoredHistory;
 }
 
 /** The lessons whose video the student started, read once per opening (see `openHistory`). */
@@ -78,7 +79,7 @@ function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: Scroll
         </h2>,
       );
     } else {
-      const lesson = layout.rows[item] as Lesson;
+      const lesson = layout.lesson(item) as Lesson;
       lines.push(
         <div
           key={item}
@@ -89,7 +90,7 @@ function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: Scroll
             title={localized(lesson.title, isArabic)}
             duration={lesson.video_duration ?? ""}
             lesson={lesson}
-            nextLesson={layout.rows[item + 1]}
+            nextLesson={layout.lesson(item + 1)}
             scrollController={scroll}
             fixedHeight
           />

@@ -1,4 +1,5 @@
 import type { Lesson } from "../../../models/Lesson";
+import type { StoredHistory } from "../../../repositories/history/storedHistory";
 import { chapterKey, groupByChapter } from "../../lessons/chapters";
 import { LESSON_CARD_HEIGHT } from "../../lessons/LessonCard";
 
@@ -24,8 +25,10 @@ export type HistoryItem = HistoryTitle | number;
 export interface HistoryLayout {
   /** The lines in order, chapter titles among the rows. */
   items: HistoryItem[];
-  /** The lessons in the order of their rows. */
-  rows: Lesson[];
+  /** The stored entry of each row, in the order of the rows. */
+  rows: number[];
+  /** The lesson of a row. */
+  lesson(row: number): Lesson | undefined;
   /** Each line's top on the page and, last, the end of the list. */
   tops: number[];
 }
@@ -36,21 +39,21 @@ export interface HistoryLayout {
  * put into one bucket per chapter in a single pass and only the chapters are sorted, instead of
  * sorting every entry.
  */
-export function historyLayout(stored: readonly Lesson[]): HistoryLayout {
+export function historyLayout(stored: StoredHistory): HistoryLayout {
   // Keyed by the chapter number itself: each number has one key text, so this groups alike.
-  const buckets = new Map<number | null, Lesson[]>();
+  const buckets = new Map<number | null, number[]>();
   for (let i = stored.length - 1; i >= 0; i--) {
-    const lesson = stored[i] as Lesson;
-    const bucket = buckets.get(lesson.season);
-    if (bucket) bucket.push(lesson);
-    else buckets.set(lesson.season, [lesson]);
+    const season = stored.season(i);
+    const bucket = buckets.get(season);
+    if (bucket) bucket.push(i);
+    else buckets.set(season, [i]);
   }
   const chapters = [...buckets.keys()]
     .map((season) => ({ season, key: chapterKey(season) }))
     .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 
   const items: HistoryItem[] = [];
-  const rows: Lesson[] = [];
+  const rows: number[] = [];
   const tops: number[] = [];
   let y = 0;
   for (const { season, key } of chapters) {
@@ -58,14 +61,18 @@ export function historyLayout(stored: readonly Lesson[]): HistoryLayout {
     items.push({ key, season, first });
     tops.push(y);
     y += (first ? 0 : TITLE_ABOVE) + TITLE_HEIGHT + TITLE_BELOW;
-    for (const lesson of buckets.get(season) as Lesson[]) {
+    for (const entry of buckets.get(season) as number[]) {
       // A row is its number, not an object: a long history has thousands of them.
       items.push(rows.length);
-      rows.push(lesson);
+      rows.push(entry);
       tops.push(y);
       y += LESSON_CARD_HEIGHT;
     }
   }
   tops.push(y);
-  return { items, rows, tops };
+  const lesson = (row: number) => {
+    const entry = rows[row];
+    return entry === undefined ? undefined : stored.lesson(entry);
+  };
+  return { items, rows, lesson, tops };
 }
