@@ -12,11 +12,6 @@ export interface PreferencesStore {
   getStringList(key: string): Promise<string[] | undefined>;
   setStringList(key: string, value: readonly string[]): Promise<void>;
   remove(key: string): Promise<void>;
-  /**
-   * True where a worker of the page can open this same store itself (the browser's default
-   * database), so that a long value may be read and decoded off the page.
-   */
-  readonly sharedWithWorkers?: boolean;
 }
 
 /** Encrypted key-value store for the session's secrets (token, user copy). */

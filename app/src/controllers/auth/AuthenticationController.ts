@@ -8,7 +8,6 @@ import type { User } from "../../models/User";
 import { platform } from "../../platform/platform";
 import { PreferenceKeys, videoDurationKey } from "../../platform/storageKeys";
 import { TokenRepository } from "../../repositories/authentication/TokenRepository";
-import type { StoredHistory } from "../../repositories/history/storedHistory";
 import { UserRepository } from "../../repositories/UserRepository";
 import { AuthenticationException } from "./AuthenticationException";
 import type { AuthenticationService } from "./AuthenticationService";
@@ -154,31 +153,6 @@ export class AuthenticationController extends Controller {
     return lessonsFromJson(texts);
   }
 
-  /** Gets ready what `readHistory` reads with, ahead of the press that asks for it. */
-  warmHistory(): void {
-    if (!platform().preferences.sharedWithWorkers) return;
-    void historyReading()
-      .then(({ historyWorkerReader }) => historyWorkerReader.warm())
-      .catch((error: unknown) => log.debug("history reader not started:", error));
-  }
-
-  /**
-   * The history as its screen draws it, read at the call and failing as `getHistory` fails. Where
-   * a worker can open the store, the list is read and every entry decoded there, off the page,
-   * and the page reads again only the entries it draws.
-   */
-  async readHistory(): Promise<StoredHistory> {
-    const reading = await historyReading();
-    const reply = platform().preferences.sharedWithWorkers
-      ? await reading.historyWorkerReader.read()
-      : undefined;
-    if (reply === undefined) return reading.storedHistoryOf(await this.getHistory());
-    if (reply.kind === "unreadable") throw new Error(reply.message);
-    if (reply.plan.entries.length === 0) return reading.storedHistoryOf([]);
-    const { lessonFromJson } = await import("../../models/Lesson");
-    return reading.storedHistoryFromPlan(reply.plan, lessonFromJson);
-  }
-
   saveToHistory(lesson: Lesson): Promise<void> {
     // Appends run one after another: two started at once would both read the old list, and the
     // second write would drop the first one's entry.
@@ -222,9 +196,4 @@ export class AuthenticationController extends Controller {
     const seconds = Number.parseInt(text, 10);
     return seconds > 0 ? seconds : undefined;
   }
-}
-
-/** The history's reading off the page comes with the menu that leads to it, not the first screen. */
-function historyReading() {
-  return import("../../repositories/history/historyReading");
 }

@@ -3,12 +3,9 @@ import type { PreferencesStore } from "../types";
 
 export class IdbPreferencesStore implements PreferencesStore {
   readonly #store: UseStore;
-  readonly sharedWithWorkers: boolean;
 
-  /** Without a store of its own it opens the app's database, which a worker opens the same way. */
-  constructor(store?: UseStore) {
-    this.#store = store ?? createStore("tarvel-preferences", "values");
-    this.sharedWithWorkers = store === undefined;
+  constructor(store: UseStore = createStore("tarvel-preferences", "values")) {
+    this.#store = store;
   }
 
   async getString(key: string): Promise<string | undefined> {

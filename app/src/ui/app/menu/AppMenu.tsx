@@ -64,7 +64,7 @@ export function AppMenu() {
   const session = useObservable(auth.authState);
   const theme = useObservable(themeController.current);
   const dark = theme === "dark";
-  useEffect(() => prefetchHistoryScreen(auth), [auth]);
+  useEffect(prefetchHistoryScreen, []);
   useEffect(prefetchLibraryScreen, []);
 
   return (

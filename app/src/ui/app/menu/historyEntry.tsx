@@ -1,7 +1,7 @@
 import type { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { log } from "../../../core/log";
+import type { Lesson } from "../../../models/Lesson";
 import { platform } from "../../../platform/platform";
-import type { StoredHistory } from "../../../repositories/history/storedHistory";
 import { openScreen } from "../openScreen";
 
 const historyScreen = () => import("../../screens/history/History");
@@ -12,10 +12,10 @@ const historyScreen = () => import("../../screens/history/History");
  * second drawing before them.
  */
 export function openHistory(auth: AuthenticationController): void {
-  const history = auth.readHistory().catch((error: unknown): StoredHistory => {
+  const history = auth.getHistory().catch((error: unknown): Lesson[] => {
     // An entry that cannot be read leaves the list empty.
     log.debug("history not read:", error);
-    return { length: 0, season: () => null, lesson: () => undefined as never };
+    return [];
   });
   void openScreen(() =>
     Promise.all([historyScreen(), history]).then(([{ History }, lessons]) => <History history={lessons} />),
@@ -24,18 +24,15 @@ export function openHistory(auth: AuthenticationController): void {
 
 /**
  * Fetches the history screen's code and the lesson reader once the menu that leads to it is
- * drawn, and starts the worker that reads the history, so that pressing "My History" waits for
- * nothing but the history itself. Offline it is not asked for: code that failed to arrive is
- * refused by the browser until the page loads anew.
+ * drawn, so that pressing "My History" waits for nothing but the history itself. Offline it is not asked for: code that
+ * failed to arrive is refused by the browser until the page loads anew.
  */
-export function prefetchHistoryScreen(auth: AuthenticationController): void {
+export function prefetchHistoryScreen(): void {
   void platform()
     .network.isOnline()
     .then((online) => {
-      if (!online) return;
-      auth.warmHistory();
       // The lesson reader too, which the history's read needs once it holds anything.
-      return Promise.all([historyScreen(), import("../../../models/Lesson")]);
+      if (online) return Promise.all([historyScreen(), import("../../../models/Lesson")]);
     })
     .catch((error: unknown) => log.debug("history screen not fetched yet:", error));
 }

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
-import type { StoredHistory } from "../../../repositories/history/storedHistory";
-import { localized } from "../../catalogue/catalogueText";
 import type { Lesson } from "../../../models/Lesson";
+import { localized } from "../../catalogue/catalogueText";
 import { useIsArabic } from "../../catalogue/useIsArabic";
 import { type RowRange, useRowWindow } from "../../catalogue/useRowWindow";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
@@ -24,7 +23,7 @@ const STAGGERED_FOR_MS = 375 + 12 * 50;
 
 export interface HistoryProps {
   /** The stored history, read from the press that opened the screen on. */
-  history: StoredHistory;
+  history: readonly Lesson[];
 }
 
 /** The lessons whose video the student started, read once per opening (see `openHistory`). */
@@ -79,7 +78,7 @@ function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: Scroll
         </h2>,
       );
     } else {
-      const lesson = layout.lesson(item) as Lesson;
+      const lesson = layout.rows[item] as Lesson;
       lines.push(
         <div
           key={item}
@@ -90,7 +89,7 @@ function HistoryList({ layout, scroll }: { layout: HistoryLayout; scroll: Scroll
             title={localized(lesson.title, isArabic)}
             duration={lesson.video_duration ?? ""}
             lesson={lesson}
-            nextLesson={layout.lesson(item + 1)}
+            nextLesson={layout.rows[item + 1]}
             scrollController={scroll}
             fixedHeight
           />

@@ -2,7 +2,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Lesson } from "../../../models/Lesson";
-import { storedHistoryOf } from "../../../repositories/history/storedHistory";
 import { historyGroups, historyLayout } from "./historyLayout";
 
 describe("historyGroups", () => {
@@ -29,10 +28,10 @@ describe("historyGroups", () => {
 
 /** The layout read back as the groups it draws: each title's chapter, then its rows' lessons. */
 function drawnGroups(stored: readonly Lesson[]) {
-  const { items, lesson } = historyLayout(storedHistoryOf(stored));
+  const { items, rows } = historyLayout(stored);
   const groups: { season: number | null; key: string; lessons: Lesson[] }[] = [];
   for (const item of items) {
-    if (typeof item === "number") groups.at(-1)?.lessons.push(lesson(item) as Lesson);
+    if (typeof item === "number") groups.at(-1)?.lessons.push(rows[item] as Lesson);
     else groups.push({ season: item.season, key: item.key, lessons: [] });
   }
   return groups;
@@ -45,8 +44,8 @@ describe("historyLayout", () => {
       new Lesson({ id: 2, season: 1 }),
       new Lesson({ id: 3, season: 2 }),
     ];
-    const { items, lesson, tops } = historyLayout(storedHistoryOf([p, q, r]));
-    expect(items.map((item) => (typeof item === "number" ? lesson(item)?.id : `title ${item.season}`))).toEqual(
+    const { items, rows, tops } = historyLayout([p, q, r]);
+    expect(items.map((item) => (typeof item === "number" ? rows[item]?.id : `title ${item.season}`))).toEqual(
       ["title 1", 2, "title 2", 3, 1],
     );
     // Titles: 22 high with 5 below and, but for the first, 15 above; rows: 94, no gaps.
@@ -89,12 +88,12 @@ function expectSameAsPlainOrdering(lessons: Lesson[]) {
   expect(drawnGroups(lessons)).toEqual(
     plain.map((g) => ({ season: g.season, key: g.key, lessons: g.rows.map((r) => r.lesson) })),
   );
-  const { rows, lesson } = historyLayout(storedHistoryOf(lessons));
+  const { rows } = historyLayout(lessons);
   const plainRows = plain.flatMap((g) => g.rows);
   // Row i's next lesson is the lesson of row i + 1, the very record.
-  rows.forEach((_, i) => {
-    expect(lesson(i)).toBe(plainRows[i]?.lesson);
-    expect(lesson(i + 1)).toBe(plainRows[i]?.next);
+  rows.forEach((lesson, i) => {
+    expect(lesson).toBe(plainRows[i]?.lesson);
+    expect(rows[i + 1]).toBe(plainRows[i]?.next);
   });
   expect(rows).toHaveLength(lessons.length);
 }

@@ -1,5 +1,4 @@
 import type { Lesson } from "../../../models/Lesson";
-import type { StoredHistory } from "../../../repositories/history/storedHistory";
 import { chapterKey, groupByChapter } from "../../lessons/chapters";
 import { LESSON_CARD_HEIGHT } from "../../lessons/LessonCard";
 
@@ -25,10 +24,8 @@ export type HistoryItem = HistoryTitle | number;
 export interface HistoryLayout {
   /** The lines in order, chapter titles among the rows. */
   items: HistoryItem[];
-  /** The stored entry of each row, in the order of the rows. */
-  rows: number[];
-  /** The lesson of a row. */
-  lesson(row: number): Lesson | undefined;
+  /** The lessons in the order of their rows. */
+  rows: Lesson[];
   /** Each line's top on the page and, last, the end of the list. */
   tops: number[];
 }
@@ -39,21 +36,21 @@ export interface HistoryLayout {
  * put into one bucket per chapter in a single pass and only the chapters are sorted, instead of
  * sorting every entry.
  */
-export function historyLayout(stored: StoredHistory): HistoryLayout {
+export function historyLayout(stored: readonly Lesson[]): HistoryLayout {
   // Keyed by the chapter number itself: each number has one key text, so this groups alike.
-  const buckets = new Map<number | null, number[]>();
+  const buckets = new Map<number | null, Lesson[]>();
   for (let i = stored.length - 1; i >= 0; i--) {
-    const season = stored.season(i);
-    const bucket = buckets.get(season);
-    if (bucket) bucket.push(i);
-    else buckets.set(season, [i]);
+    const lesson = stored[i] as Lesson;
+    const bucket = buckets.get(lesson.season);
+    if (bucket) bucket.push(lesson);
+    else buckets.set(lesson.season, [lesson]);
   }
   const chapters = [...buckets.keys()]
     .map((season) => ({ season, key: chapterKey(season) }))
     .sort((a, b) => (a.key < b.key ? -1 : a.key > b.key ? 1 : 0));
 
   const items: HistoryItem[] = [];
-  const rows: number[] = [];
+  const rows: Lesson[] = [];
   const tops: number[] = [];
   let y = 0;
   for (const { season, key } of chapters) {
@@ -61,18 +58,14 @@ export function historyLayout(stored: StoredHistory): HistoryLayout {
     items.push({ key, season, first });
     tops.push(y);
     y += (first ? 0 : TITLE_ABOVE) + TITLE_HEIGHT + TITLE_BELOW;
-    for (const entry of buckets.get(season) as number[]) {
+    for (const lesson of buckets.get(season) as Lesson[]) {
       // A row is its number, not an object: a long history has thousands of them.
       items.push(rows.length);
-      rows.push(entry);
+      rows.push(lesson);
       tops.push(y);
       y += LESSON_CARD_HEIGHT;
     }
   }
   tops.push(y);
-  const lesson = (row: number) => {
-    const entry = rows[row];
-    return entry === undefined ? undefined : stored.lesson(entry);
-  };
-  return { items, rows, lesson, tops };
+  return { items, rows, tops };
 }
