@@ -1,8 +1,9 @@
-import { readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync, constants as zlib } from "node:zlib";
 import preact from "@preact/preset-vite";
+import ts from "typescript";
 import { loadEnv, minifySync, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -117,6 +118,37 @@ export function inlinePageIcon(): Plugin {
   };
 }
 
+/**
+ * Writes the loading picture of the page's frame into the page as a data address, so the first
+ * paint needs no request for it. The app's loading look takes that same copy from the page
+ * (LoadingStill), so the entry script carries only the file's address, for a page without one.
+ */
+export function inlinePageStill(): Plugin {
+  let base = "/";
+  return {
+    name: "tarvel-inline-page-still",
+    apply: "build",
+    enforce: "post",
+    configResolved(config) {
+      base = config.base;
+    },
+    generateBundle(_options, bundle) {
+      const page = bundle["index.html"];
+      if (page?.type !== "asset") return;
+      const html = String(page.source);
+      const picture = /(<div class="body"><img src=")([^"]+\/loading-still-[\w-]+\.svg)(")/;
+      const href = picture.exec(html)?.[2];
+      const file = href ? bundle[href.slice(base.length)] : undefined;
+      if (file?.type !== "asset") throw new Error("index.html has lost its loading picture");
+      const svg = String(file.source).replace(/>\s+</g, "><").replaceAll('"', "'").trim();
+      page.source = html.replace(
+        picture,
+        (_all, start, _href, end) => `${start}${svgDataAddress(svg)}${end}`,
+      );
+    },
+  };
+}
+
 /** An SVG as a `data:` address, escaped only where an address or an attribute needs it. */
 function svgDataAddress(svg: string): string {
   return `data:image/svg+xml,${svg.replace(/[%#<>&\n]/g, encodeURIComponent)}`;
@@ -164,6 +196,138 @@ export function minifyEarlyScript(): Plugin {
     },
   };
 }
+
+/** The table of the default language, which is also every other language's fallback. */
+const FALLBACK_TABLE = join(appRoot, "src/assets/languages/ar_IQ.json");
+const LOOKUP_MODULE = join(appRoot, "src/core/i18n.ts");
+const ALL_TEXTS = "\0fallback-texts";
+
+/**
+ * Pieces of the first screen that its code fetches after the first draw; their texts come with
+ * the entry, so that drawing them waits for nothing more.
+ */
+const LATE_FIRST_SCREEN_PIECES = [
+  "src/ui/screens/home/ContactRow.tsx",
+  "src/ui/screens/home/ContinueWatching.tsx",
+];
+
+/** A module's syntax tree, JSX and all. */
+function parse(file: string, source = readFileSync(file, "utf8")): ts.SourceFile {
+  return ts.createSourceFile(file, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TSX);
+}
+
+/** Every plain text a module spells out (strings, templates without parts, JSX text). */
+function quotedTexts(tree: ts.SourceFile): Set<string> {
+  const texts = new Set<string>();
+  const visit = (node: ts.Node) => {
+    if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) texts.add(node.text);
+    else if (ts.isJsxText(node)) texts.add(node.text.trim());
+    ts.forEachChild(node, visit);
+  };
+  visit(tree);
+  return texts;
+}
+
+/** The app's modules that `entry` imports statically, however deep; type-only imports aside. */
+function staticGraph(entry: string): Set<string> {
+  const seen = new Set<string>();
+  const resolveLocal = (from: string, spec: string): string | undefined => {
+    const base = resolve(dirname(from), spec);
+    return [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts"), join(base, "index.tsx")].find(
+      (path) => /\.tsx?$/.test(path) && existsSync(path),
+    );
+  };
+  const visit = (file: string) => {
+    if (seen.has(file)) return;
+    seen.add(file);
+    for (const statement of parse(file).statements) {
+      const spec =
+        (ts.isImportDeclaration(statement) && !statement.importClause?.isTypeOnly) ||
+        (ts.isExportDeclaration(statement) && !statement.isTypeOnly)
+          ? statement.moduleSpecifier
+          : undefined;
+      if (!spec || !ts.isStringLiteral(spec) || !spec.text.startsWith(".")) continue;
+      const target = resolveLocal(file, spec.text);
+      if (target) visit(target);
+    }
+  };
+  visit(entry);
+  return seen;
+}
+
+/**
+ * Splits the fallback language's table in two. The entry carries only the texts that its own
+ * modules name; the whole table is a chunk of its own, imported by every later module that names
+ * a text the entry lacks, so it has arrived and taken its place before such a module runs.
+ */
+export function splitFallbackTexts(): Plugin {
+  let table: Record<string, string> = {};
+  let firstScreenKeys = new Set<string>();
+  let minified = true;
+  return {
+    name: "tarvel-split-fallback-texts",
+    apply: "build",
+    enforce: "pre",
+    buildStart() {
+      table = JSON.parse(readFileSync(FALLBACK_TABLE, "utf8"));
+      const modules = staticGraph(join(appRoot, "src/main.tsx"));
+      for (const piece of LATE_FIRST_SCREEN_PIECES) {
+        const path = join(appRoot, piece);
+        if (!existsSync(path)) throw new Error(`${piece} has moved: update LATE_FIRST_SCREEN_PIECES`);
+        for (const file of staticGraph(path)) modules.add(file);
+      }
+      const named = new Set<string>();
+      for (const file of modules) for (const text of quotedTexts(parse(file))) named.add(text);
+      firstScreenKeys = new Set(Object.keys(table).filter((key) => named.has(key)));
+      this.info(`first-screen texts: ${firstScreenKeys.size} of ${Object.keys(table).length}`);
+      firstScreen = modules;
+    },
+    resolveId(source, importer) {
+      if (source === ALL_TEXTS) return ALL_TEXTS;
+      // The lookup's own import of the table gets the first screen's part.
+      if (importer === LOOKUP_MODULE && source.endsWith("/ar_IQ.json")) return `${ALL_TEXTS}:first`;
+      return null;
+    },
+    load(id) {
+      if (id === `${ALL_TEXTS}:first`) {
+        const part = Object.fromEntries(Object.entries(table).filter(([key]) => firstScreenKeys.has(key)));
+        return `export default ${JSON.stringify(part)};`;
+      }
+      if (id === ALL_TEXTS) {
+        return [
+          `import table from ${JSON.stringify(FALLBACK_TABLE)};`,
+          `import { completeFallbackTexts } from ${JSON.stringify(LOOKUP_MODULE)};`,
+          "completeFallbackTexts(table);",
+        ].join("\n");
+      }
+      return null;
+    },
+    configResolved(config) {
+      minified = Boolean(config.build.minify);
+    },
+    generateBundle(_options, bundle) {
+      // The entry may name no text that it does not carry: it would show as its key. Read from
+      // minified code only, where no comment can quote a text.
+      if (!minified) return;
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+        const missing = [...chunk.code.matchAll(/"((?:[^"\\]|\\.)*)"/g)]
+          .map((m) => m[1] ?? "")
+          .filter((text) => Object.hasOwn(table, text) && !firstScreenKeys.has(text));
+        if (missing.length > 0) this.error(`the entry names texts it does not carry: ${missing.join(", ")}`);
+      }
+    },
+    transform(code, id) {
+      if (!/\.tsx?$/.test(id) || id.startsWith("\0") || firstScreen.has(id)) return null;
+      if (!id.startsWith(join(appRoot, "src"))) return null;
+      const needsAll = [...quotedTexts(parse(id, code))].some(
+        (text) => Object.hasOwn(table, text) && !firstScreenKeys.has(text),
+      );
+      return needsAll ? { code: `import ${JSON.stringify(ALL_TEXTS)};\n${code}`, map: null } : null;
+    },
+  };
+}
+let firstScreen = new Set<string>();
 
 const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|txt)$/;
 
@@ -224,6 +388,27 @@ export function securityPolicyMeta(env: Record<string, string | undefined>): Plu
         );
       },
     },
+  };
+}
+
+/**
+ * Scoped class names of five or six letters, made from the module's path and the class's own
+ * name, so they stay the same from build to build. The scripts carry every class name they use,
+ * the first screen's among them, and the longer default names cost it a few hundred bytes.
+ */
+export function shortClassNames(): (local: string, file: string) => string {
+  const given = new Map<string, string>();
+  return (local, file) => {
+    const owner = `${relative(appRoot, file.split("?")[0] ?? file)}:${local}`;
+    let hash = 0x811c9dc5;
+    for (let i = 0; i < owner.length; i++) hash = Math.imul(hash ^ owner.charCodeAt(i), 0x01000193) >>> 0;
+    // A letter first: a class name may not start with a digit.
+    const name = String.fromCharCode(97 + (hash % 26)) + (hash >>> 5).toString(36).slice(0, 5);
+    const earlier = given.get(name);
+    if (earlier !== undefined && earlier !== owner)
+      throw new Error(`class names ${earlier} and ${owner} meet`);
+    given.set(name, owner);
+    return name;
   };
 }
 
@@ -290,28 +475,43 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, appRoot, "VITE_");
   return {
     plugins: [
+      splitFallbackTexts(),
       preact(),
       gzipReport(),
       preloadFirstScreenFaces(),
       hostAddressMeta(),
       deferEntryStyles(),
       inlinePageIcon(),
+      inlinePageStill(),
       securityPolicyMeta(env),
       installableApp(),
       minifyEarlyScript(),
       precompress(),
     ],
+    css: { modules: { generateScopedName: shortClassNames() } },
     build: {
       target: "es2022",
       cssCodeSplit: true,
       modulePreload: { polyfill: false },
       // Terser's second pass leaves the first screen's script about half a kilobyte smaller
       // (gzip) than the default minifier; the modules are ES modules, so their top level is theirs.
+      // Six characters of content hash are plenty for a few hundred files, and the entry lists
+      // the name of every script and style sheet that a later screen may need.
+      rollupOptions: {
+        output: {
+          chunkFileNames: "assets/[name]-[hash:6].js",
+          assetFileNames: (asset: { names?: string[] }) =>
+            asset.names?.some((name) => name.endsWith(".css"))
+              ? "assets/[name]-[hash:6][extname]"
+              : "assets/[name]-[hash][extname]",
+        },
+      },
       minify: "terser",
       terserOptions: { module: true, ecma: 2020, compress: { passes: 2 } },
       // Small faces and pictures stay files of their own: inlined, a face would ride in the style
       // sheet of every page whichever language it draws, and a picture in the entry script.
-      assetsInlineLimit: (file: string) => (/\.(woff2|webp)$/.test(file) ? false : undefined),
+      assetsInlineLimit: (file: string) =>
+        /\.(woff2|webp)$|loading-still\.svg$/.test(file) ? false : undefined,
     },
     test: {
       name: "app",

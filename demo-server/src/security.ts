@@ -79,6 +79,14 @@ export function metaContentSecurityPolicy(options: PolicyOptions): string {
   return join(directives(options).filter(([name]) => !HEADER_ONLY.has(name)));
 }
 
+/**
+ * The policy of answers that run nothing of the app: data, styles, fonts and pictures. A browser
+ * may still show one as a document (an address opened on its own, a picture with scripts in it),
+ * and there it may load, run or frame nothing.
+ */
+export const DATA_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** The headers of the app's pages and scripts. */
 export function securityHeaders(): Record<string, string> {
   return {
     "content-security-policy": contentSecurityPolicy(),
@@ -86,4 +94,23 @@ export function securityHeaders(): Record<string, string> {
     // YouTube's embedded player refuses to play without the page's origin as referrer.
     "referrer-policy": "strict-origin-when-cross-origin",
   };
+}
+
+/** The headers of every other answer: the app's policy would be a few hundred bytes on each. */
+export function dataSecurityHeaders(): Record<string, string> {
+  return { "content-security-policy": DATA_SECURITY_POLICY, "x-content-type-options": "nosniff" };
+}
+
+/**
+ * Whether the answer at this address (path and query) is one of the app's pages or scripts,
+ * which take the app's own policy: a page runs under it, and a script may be started as a
+ * worker, which runs under the policy its script arrives with. Told by the address alone, so a
+ * 304 to a cached page keeps the policy the page was stored with.
+ */
+export function takesAppPolicy(url: string): boolean {
+  const path = url.split(/[?#]/, 1)[0] ?? "";
+  if (path.startsWith("/api/") || path.startsWith("/storage/") || path.startsWith("/images/")) return false;
+  const name = path.slice(path.lastIndexOf("/") + 1);
+  // A name without an extension is a page address, answered with the app's shell.
+  return !name.includes(".") || /\.(html|js|mjs)$/i.test(name);
 }

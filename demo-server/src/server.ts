@@ -9,7 +9,7 @@ import { type Db, openDatabase } from "./db.js";
 import { type FaultRule, type FaultSource, faultsFromFile, findFault, sendCutOff } from "./faults.js";
 import { registerApi } from "./routes/api.js";
 import { registerFiles, storageRelativePath } from "./routes/files.js";
-import { securityHeaders } from "./security.js";
+import { dataSecurityHeaders, securityHeaders, takesAppPolicy } from "./security.js";
 import { ensureData, resetData } from "./seed.js";
 import { type DemoAccounts, defaultClientDir, defaultDataDir, demoAccounts } from "./settings.js";
 import { ensureOnDemandFile, STORAGE_FOLDER } from "./storageFiles.js";
@@ -61,7 +61,7 @@ export function buildApp(
     requestTimeoutMs?: number;
   },
 ): FastifyInstance {
-  const headers = securityHeaders();
+  const headers = { app: securityHeaders(), data: dataSecurityHeaders() };
   const storageDir = join(options.dataDir, STORAGE_FOLDER);
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
@@ -89,8 +89,9 @@ export function buildApp(
         "The address is not valid.",
       );
     },
+    // Refused before its address was read; the answer is data whatever was asked for.
     clientErrorHandler: (error: NodeJS.ErrnoException, socket: Socket) =>
-      answerClientError(error, socket, headers),
+      answerClientError(error, socket, headers.data),
   });
 
   const faults = options.faults;
@@ -154,8 +155,13 @@ export function buildApp(
   return app;
 }
 
-function applyHeaders(url: string, reply: FastifyReply, headers: Record<string, string>): void {
-  for (const [name, value] of Object.entries(headers)) reply.header(name, value);
+function applyHeaders(
+  url: string,
+  reply: FastifyReply,
+  headers: { app: Record<string, string>; data: Record<string, string> },
+): void {
+  const chosen = takesAppPolicy(url) ? headers.app : headers.data;
+  for (const [name, value] of Object.entries(chosen)) reply.header(name, value);
   // Answers about accounts and sessions must not stay in caches.
   if (url.startsWith("/api/")) reply.header("cache-control", "no-store");
 }

@@ -1,8 +1,18 @@
 import { randomBytes } from "node:crypto";
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
+import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { makePdf } from "./files/pdf.js";
 import { Canvas, type Rgb } from "./files/png.js";
 import { makePptx } from "./files/pptx.js";
@@ -181,9 +191,36 @@ export function writeStorageFiles(dataDir: string, fresh: boolean): void {
   }
   for (const file of files()) {
     const target = join(root, file.path);
-    if (existsSync(target)) continue;
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, file.make());
+    if (!existsSync(target)) {
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, file.make());
+    }
+    if (target.endsWith(".svg")) writeCompressedCopies(target);
+  }
+}
+
+/**
+ * Writes the brotli and gzip copies that the storage route sends to browsers that take them,
+ * made from the file as it is on disk; pictures only, so downloads keep their plain length.
+ */
+function writeCompressedCopies(path: string): void {
+  const source = readFileSync(path);
+  const copies: [string, () => Buffer][] = [
+    [
+      `${path}.br`,
+      () =>
+        brotliCompressSync(source, {
+          params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: source.length },
+        }),
+    ],
+    [`${path}.gz`, () => gzipSync(source, { level: 9 })],
+  ];
+  for (const [copy, make] of copies) {
+    // A copy older than its picture would send the old picture.
+    if (existsSync(copy) && statSync(copy).mtimeMs >= statSync(path).mtimeMs) continue;
+    const bytes = make();
+    if (bytes.length < source.length) writeFileSync(copy, bytes);
+    else rmSync(copy, { force: true });
   }
 }
 

@@ -1,11 +1,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { LARGE_FILE_BYTES, STREAMED_FILE } from "../src/storageFiles.js";
-import { call, rawGet, startTestServer, type TestServer } from "./helpers.js";
+import { call, rawGet, startTestServer, type TestServer, wireGet } from "./helpers.js";
 
 const MISSING = "physics-worksheet-3.pdf";
+const STYLES = `body { margin: 0; }\n${".card { padding: 8px; }\n".repeat(50)}`;
 
 let server: TestServer;
 let clientDir: string;
@@ -15,6 +17,8 @@ beforeAll(async () => {
   writeFileSync(join(clientDir, "index.html"), "<!doctype html><title>app shell</title>");
   writeFileSync(join(clientDir, "assets", "main-abc123.js"), "console.log('app')");
   writeFileSync(join(clientDir, "sw.js"), "self.skipWaiting()");
+  writeFileSync(join(clientDir, "assets", "style-abc123.css"), STYLES);
+  writeFileSync(join(clientDir, "assets", "style-abc123.css.br"), brotliCompressSync(STYLES));
   server = await startTestServer({ clientDir });
 });
 afterAll(async () => {
@@ -23,7 +27,7 @@ afterAll(async () => {
 });
 
 async function fetchBytes(path: string) {
-  const response = await fetch(`${server.url}${path}`);
+  const response = await fetch(`${server.url}${path}`, { headers: { "accept-encoding": "identity" } });
   return { response, bytes: Buffer.from(await response.arrayBuffer()) };
 }
 
@@ -47,6 +51,23 @@ describe("storage", () => {
     expect(response.headers.get("content-type")).toContain(type);
     expect(bytes.subarray(0, magic.length).toString("latin1")).toBe(magic);
     expect(Number(response.headers.get("content-length"))).toBe(bytes.length);
+  });
+
+  it("sends pictures compressed to browsers that take it, and library files as they are", async () => {
+    const picture = "/storage/images/teachers/teacher-1.svg";
+    const plain = await wireGet(server.url, picture);
+    for (const [encoding, decode] of [
+      ["br", brotliDecompressSync],
+      ["gzip", gunzipSync],
+    ] as const) {
+      const sent = await wireGet(server.url, picture, `${encoding}`);
+      expect(sent.headers["content-encoding"], encoding).toBe(encoding);
+      expect(sent.bytes.length).toBeLessThan(plain.bytes.length);
+      expect(decode(sent.bytes).equals(plain.bytes)).toBe(true);
+    }
+    const file = await wireGet(server.url, "/storage/bot/science-exam-tips.txt", "br, gzip");
+    expect(file.headers["content-encoding"]).toBeUndefined();
+    expect(Number(file.headers["content-length"])).toBe(file.bytes.length);
   });
 
   it("serves the large file with its length, so downloads can show progress", async () => {
@@ -145,8 +166,8 @@ describe("the app on the same origin", () => {
     }
   });
 
-  it("sends the security headers on pages, files and API answers", async () => {
-    for (const path of ["", "storage/images/subjects/physics.svg", "api/home", "api/nothing"]) {
+  it("sends the app's policy on its pages and scripts, and a policy that allows nothing on the rest", async () => {
+    for (const path of ["", "lessons/3", "sw.js", "assets/main-abc123.js"]) {
       const { headers } = await fetch(`${server.url}${path}`);
       const csp = headers.get("content-security-policy") ?? "";
       expect(headers.get("x-content-type-options"), path).toBe("nosniff");
@@ -160,7 +181,40 @@ describe("the app on the same origin", () => {
       expect(csp).toContain("media-src 'self' blob:");
       expect(csp).not.toContain("unsafe-eval");
     }
+    for (const path of [
+      "storage/images/subjects/physics.svg",
+      "storage/bot/platform-guide.pdf",
+      "assets/style-abc123.css",
+      "api/home",
+      "api/nothing",
+      "assets/missing.woff2",
+    ]) {
+      const { headers } = await fetch(`${server.url}${path}`);
+      expect(headers.get("content-security-policy"), path).toBe("default-src 'none'; frame-ancestors 'none'");
+      expect(headers.get("x-content-type-options"), path).toBe("nosniff");
+    }
     expect((await fetch(server.api("home"))).headers.get("cache-control")).toBe("no-store");
+  });
+
+  it("revalidates the page and the worker with the policy they were stored with", async () => {
+    for (const path of ["/index.html", "/sw.js"]) {
+      const first = await wireGet(server.url, path);
+      const etag = String(first.headers.etag);
+      const again = await wireGet(server.url, path, undefined, { "if-none-match": etag });
+      expect(again.status, path).toBe(304);
+      expect(again.headers["content-security-policy"]).toBe(first.headers["content-security-policy"]);
+      expect(again.headers["content-security-policy"]).toContain("script-src 'self'");
+    }
+  });
+
+  it("sends each file with one validator, and the build's text files compressed", async () => {
+    const asset = await fetch(`${server.url}assets/style-abc123.css`, {
+      headers: { "accept-encoding": "br" },
+    });
+    expect(asset.headers.get("etag")).toBeTruthy();
+    expect(asset.headers.get("last-modified")).toBeNull();
+    expect(asset.headers.get("content-encoding")).toBe("br");
+    expect(await asset.text()).toBe(STYLES);
   });
 });
 

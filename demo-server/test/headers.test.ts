@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { securityHeaders } from "../src/security.js";
+import { dataSecurityHeaders } from "../src/security.js";
 import { parseRaw, rawExchange, startTestServer, type TestServer } from "./helpers.js";
 
-const SECURITY = securityHeaders();
+const SECURITY = dataSecurityHeaders();
 
 function request(line: string, extra: string[] = [], body = ""): string {
   const headers = ["Host: 127.0.0.1", "Connection: close", ...extra];

@@ -1,5 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { contentSecurityPolicy, metaContentSecurityPolicy, policyOptionsFromEnv } from "../src/security.js";
+import {
+  contentSecurityPolicy,
+  metaContentSecurityPolicy,
+  policyOptionsFromEnv,
+  takesAppPolicy,
+} from "../src/security.js";
 
 const directive = (policy: string, name: string) =>
   policy
@@ -49,5 +54,26 @@ describe("the content security policy", () => {
       push: false,
     });
     expect(policyOptionsFromEnv({ VITE_PUSH_APP_ID: "app-id" }).push).toBe(true);
+  });
+});
+
+describe("which answers take the app's policy", () => {
+  it.each<[string, boolean]>([
+    ["/", true],
+    ["/lessons/3?from=home", true],
+    ["/index.html", true],
+    ["/sw.js", true],
+    ["/assets/downloadWorker-Dw.js", true],
+    ["/assets/index-Di.js?v=2", true],
+    ["/assets/index-dW.css", false],
+    ["/assets/tajawal-arabic-700-Bi.woff2", false],
+    ["/manifest.webmanifest", false],
+    ["/api/home", false],
+    ["/api/lessons/3/comments", false],
+    ["/storage/images/subjects/physics.svg", false],
+    ["/storage/bot/guide.js", false],
+    ["/images/video_player_placeholder.gif", false],
+  ])("%s: %s", (url, expected) => {
+    expect(takesAppPolicy(url)).toBe(expected);
   });
 });

@@ -40,7 +40,7 @@ test.describe("start-up", () => {
     expect(icon).toEqual({ scheme: "data:image/svg+xml", width: 512 });
   });
 
-  test("a fresh student's first load fetches no face the home page does not draw, no menu code and no lesson reader; the first press brings the menu", async ({
+  test("a fresh student's first load fetches no face the home page does not draw, no menu code, no later screen's texts and no lesson reader; the first press brings the menu and its texts", async ({
     page,
   }) => {
     const fetched: string[] = [];
@@ -64,11 +64,15 @@ test.describe("start-up", () => {
     });
     expect(titleFace).toEqual({ family: expect.stringMatching(/^"Tajawal Title"/), status: "loaded" });
     expect(fetched.filter((path) => /\/AppMenu-[^/]*\.js$/.test(path))).toEqual([]);
+    // The texts of the later screens come with their code.
+    expect(fetched.filter((path) => /\/_fallback-texts-[^/]*\.js$/.test(path))).toEqual([]);
     // Nothing watched yet: the history has no lessons to read.
     expect(fetched.filter((path) => /\/Lesson-[^/]*\.js$/.test(path))).toEqual([]);
 
     await page.getByRole("button", { name: text("ar_IQ", "Menu") }).click();
     await expect(page.getByRole("navigation", { name: text("ar_IQ", "Menu") })).toBeVisible();
     expect(fetched.some((path) => /\/AppMenu-[^/]*\.js$/.test(path))).toBe(true);
+    await expect(page.getByText(text("ar_IQ", "Change language"))).toBeVisible();
+    await expect(page.getByText("Change language", { exact: true })).toHaveCount(0);
   });
 });

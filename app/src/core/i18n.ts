@@ -58,6 +58,8 @@ async function tableFor(locale: AppLocale): Promise<Table> {
   return table;
 }
 
+let fallbackTexts: Table = ar;
+
 /** The tables looked in, in order: the current language's, then the fallback's. */
 let lookupOrder: readonly Table[] = [];
 
@@ -85,8 +87,20 @@ export async function changeLocale(locale: AppLocale): Promise<void> {
   await platform().preferences.setString(PreferenceKeys.language, chosen.tag);
 }
 
+/**
+ * Puts the fallback's whole table in place of the part that started with it. A build may start
+ * with only the texts of the first screen and bring the rest with the code of the later screens
+ * that name them, which calls this before it draws anything.
+ */
+export function completeFallbackTexts(table: Table): void {
+  const started = fallbackTexts;
+  fallbackTexts = table;
+  tables[arIQ.tag] = table;
+  lookupOrder = lookupOrder.map((entry) => (entry === started ? table : entry));
+}
+
 function applyLocale(locale: AppLocale, table: Table): void {
-  lookupOrder = [table, ar];
+  lookupOrder = [table, fallbackTexts];
   currentLocale.set(locale);
   if (typeof document !== "undefined") {
     document.documentElement.lang = locale.languageCode;

@@ -64,15 +64,25 @@ export function registerFiles(app: FastifyInstance, storageDir: string, clientDi
       .send(Readable.from(streamedNotes(), { objectMode: false }));
   });
 
-  app.register(fastifyStatic, {
-    root: storageDir,
-    prefix: "/storage/",
+  const storageFiles = {
     decorateReply: false,
     index: false,
     list: false,
     dotfiles: "ignore",
     // The files change only when the demo data is reset.
     maxAge: "10m",
+    // The ETag alone tells a changed file; a second validator would only add bytes to each answer.
+    lastModified: false,
+  } as const;
+  app.register(fastifyStatic, { ...storageFiles, root: storageDir, prefix: "/storage/" });
+  // The SVG pictures have compressed copies beside them (see writeStorageFiles). Only pictures
+  // look for them: each look is a file-system call, and library downloads should not queue
+  // those behind the sign-in checks that share the same threads.
+  app.register(fastifyStatic, {
+    ...storageFiles,
+    root: join(storageDir, "images"),
+    prefix: "/storage/images/",
+    preCompressed: true,
   });
 
   // The web site's own pictures: the lesson page shows this one until the lesson's video is known.
@@ -91,6 +101,9 @@ export function registerFiles(app: FastifyInstance, storageDir: string, clientDi
       // The build writes .br and .gz copies next to its text files.
       preCompressed: true,
       cacheControl: false,
+      // Scripts, styles and faces are fetched whole; ranges are for the library's downloads.
+      acceptRanges: false,
+      lastModified: false,
       setHeaders(reply, path) {
         // Hashed build output never changes under its name; everything else is checked each time.
         const immutable = path.startsWith(join(clientDir, "assets"));
