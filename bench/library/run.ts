@@ -183,6 +183,7 @@ async function openFolder(page: Page, ...titles: string[]) {
 interface DownloadResult {
   bareMs: number;
   appMs: number;
+  marks: DownloadMarks;
   baseline: number;
   /** The workers' part of the baseline: a worker started by the first download is still alive. */
   baselineInWorkers: number;
@@ -208,21 +209,87 @@ function bareRead(page: Page): Promise<number> {
   }, `/storage/bot/${LECTURE}`);
 }
 
-/** Presses the lecture and "Direct Download"; completes once its tile shows the file kept. */
-async function appDownload(page: Page): Promise<{ started: number; kept: Promise<unknown> }> {
+/**
+ * Page-side marks of one download, all on the page's clock, as the bare read is timed: the press
+ * on "Direct Download", the worker's start, its first word, the request posted to it, its first
+ * progress and its end, and the tile's badge turning to "kept". Watching the badge from inside
+ * the page keeps the harness's polling and round trips out of the span.
+ */
+const DOWNLOAD_MARKS = `
+  const marks = { press: 0, workerStart: 0, ready: 0, posted: 0, firstProgress: 0, done: 0, badge: 0 };
+  window.__download = marks;
+  const reset = () => { for (const key of Object.keys(marks)) marks[key] = 0; };
+  window.__resetDownload = reset;
+  document.addEventListener("click", (event) => {
+    const button = event.target instanceof Element ? event.target.closest("button") : null;
+    if (button && button.closest("[role=dialog]") && button.textContent.trim() === ${JSON.stringify("تحميل مباشر")})
+      marks.press = performance.now();
+  }, true);
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      if (!marks.workerStart) marks.workerStart = performance.now();
+      this.addEventListener("message", (event) => {
+        const kind = event.data && event.data.kind;
+        if (kind === "ready" && !marks.ready) marks.ready = performance.now();
+        if (kind === "progress" && !marks.firstProgress) marks.firstProgress = performance.now();
+        if (kind === "done" || kind === "failed") marks.done = performance.now();
+      });
+    }
+    postMessage(...args) {
+      if (args[0] && args[0].kind === "download") marks.posted = performance.now();
+      return super.postMessage(...args);
+    }
+  };
+  new MutationObserver(() => {
+    if (!marks.press || marks.badge) return;
+    const button = [...document.querySelectorAll("button")].find(
+      (b) => b.textContent && b.textContent.trim() === ${JSON.stringify(LECTURE_TITLE)},
+    );
+    const badge = button && button.getAttribute("aria-describedby");
+    const label = badge && document.getElementById(badge)?.getAttribute("aria-label");
+    if (label === ${JSON.stringify(KEPT)}) marks.badge = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["aria-label"] });
+`;
+
+interface DownloadMarks {
+  press: number;
+  workerStart: number;
+  ready: number;
+  posted: number;
+  firstProgress: number;
+  done: number;
+  badge: number;
+}
+
+/**
+ * Presses the lecture and "Direct Download"; `kept` completes once its tile shows the file kept,
+ * with the page's marks. The span starts at the press on "Direct Download": the dialog's opening
+ * before it is the student's reading time, not the download's.
+ */
+async function appDownload(page: Page): Promise<{ kept: Promise<DownloadMarks> }> {
+  await page.evaluate(() => (window as unknown as { __resetDownload(): void }).__resetDownload());
   await page.getByRole("button", { name: LECTURE_TITLE, exact: true }).click();
-  const started = Date.now();
   await page.getByRole("dialog").getByRole("button", { name: "تحميل مباشر" }).click();
-  const kept = page.waitForFunction(
-    ([title, label]) => {
-      const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === title);
-      const badge = button?.getAttribute("aria-describedby");
-      return badge ? document.getElementById(badge)?.getAttribute("aria-label") === label : false;
-    },
-    [LECTURE_TITLE, KEPT] as const,
-    { timeout: 300_000, polling: 50 },
+  const kept = page
+    .waitForFunction(() => (window as unknown as { __download: DownloadMarks }).__download.badge > 0, null, {
+      timeout: 300_000,
+      polling: 50,
+    })
+    .then(() =>
+      page.evaluate(() => ({ ...(window as unknown as { __download: DownloadMarks }).__download })),
+    );
+  return { kept };
+}
+
+/** Where the app's time went, from the press on. */
+function breakdown(marks: DownloadMarks): string {
+  const at = (value: number) => (value > 0 ? ms(value - marks.press) : "-");
+  return (
+    `worker started ${at(marks.workerStart)}, ready ${at(marks.ready)}, request posted ${at(marks.posted)}, ` +
+    `first progress ${at(marks.firstProgress)}, worker done ${at(marks.done)}, badge ${at(marks.badge)}`
   );
-  return { started, kept };
 }
 
 /** Forgets the kept lecture and opens its folder again, so the next press downloads it anew. */
@@ -243,6 +310,7 @@ async function forgetLecture(page: Page, url: string): Promise<void> {
 async function bigDownload(url: string): Promise<DownloadResult> {
   const profile = mkdtempSync(join(tmpdir(), "tarvel-bench-profile-"));
   const context = await phone(profile);
+  await context.addInitScript({ content: DOWNLOAD_MARKS });
   context.on("page", (viewer) => void viewer.close());
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -252,9 +320,8 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     await openFolder(page, "السادس الإعدادي", "الفيزياء");
 
     const bareMs = await bareRead(page);
-    const timed = await appDownload(page);
-    await timed.kept;
-    const appMs = Date.now() - timed.started;
+    const timed = await (await appDownload(page)).kept;
+    const appMs = timed.badge - timed.press;
 
     await forgetLecture(page, url);
     const bareBaseline = await pageMemory(watched);
@@ -266,6 +333,7 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     return {
       bareMs,
       appMs,
+      marks: timed,
       baseline,
       baselineInWorkers: resting.workers,
       peak: peaks.raw,
@@ -440,6 +508,7 @@ try {
       `200 MB download (${mb(LECTURE_FILE_BYTES)}): the app kept it in ${ms(download.appMs)}, a bare fetch read it in ` +
         `${ms(download.bareMs)}: ${Math.round((download.bareMs / download.appMs) * 100)} % of the bare rate (target >= 90 %)`,
     );
+    console.log(`  from the press: ${breakdown(download.marks)}`);
     console.log(
       `  page memory: ${mb(download.baseline)} before (${mb(download.baselineInWorkers)} of it in workers); while downloading, held at most ${mb(download.livePeak)} ` +
         `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB; ` +
