@@ -1,7 +1,10 @@
 // The library's costs in Chromium against a fresh demo server:
 // - the 200 MB lecture downloaded through the app's own download path (press, "Direct Download",
 //   kept): the page's memory growth (target at most 20 MB) and its throughput against a bare
-//   fetch of the same file read to the end in the same page (target at least 90 %);
+//   fetch of the same file read to the end in the same page (target at least 90 %). The app's
+//   span runs, on the page's clock, from the press on "Direct Download" to the tile's badge
+//   showing the file kept: the dialog before it and the viewer tab after it are not the download;
+//   the last flush and the rename are, and stay inside;
 // - a library level of 500 tiles at 4x CPU slowdown: time from the answer to the first drawn
 //   tiles, and the longest task (target: none over 50 ms).
 // Prints; asserts nothing. BENCH_SKIP_BUILD=1 uses the existing build; BENCH_SKIP_DOWNLOAD=1
@@ -184,6 +187,8 @@ interface DownloadResult {
   bareMs: number;
   appMs: number;
   marks: DownloadMarks;
+  /** Each pair's rate against the bare read, in percent, lowest first. */
+  ratios: number[];
   baseline: number;
   /** The workers' part of the baseline: a worker started by the first download is still alive. */
   baselineInWorkers: number;
@@ -303,6 +308,9 @@ async function forgetLecture(page: Page, url: string): Promise<void> {
   await openFolder(page, "السادس الإعدادي", "الفيزياء");
 }
 
+/** Pairs of a bare read and an app download timed for the rate; BENCH_DOWNLOAD_PAIRS=<n> sets it. */
+const RATE_PAIRS = Math.max(1, Number(process.env.BENCH_DOWNLOAD_PAIRS) || 3);
+
 /**
  * Times the bare read and the app's download first, undisturbed; then does both again while
  * sampling memory, since the forced collections of the sampling slow the page down.
@@ -319,11 +327,19 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     await page.getByRole("button", { name: "منصة البوت" }).click();
     await openFolder(page, "السادس الإعدادي", "الفيزياء");
 
-    const bareMs = await bareRead(page);
-    const timed = await (await appDownload(page)).kept;
-    const appMs = timed.badge - timed.press;
+    // The two reads share the machine with everything else on it: each pair is read back to back,
+    // and the pair of the middle ratio is the figure.
+    const pairs: { bareMs: number; appMs: number; marks: DownloadMarks }[] = [];
+    for (let i = 0; i < RATE_PAIRS; i++) {
+      const bareMs = await bareRead(page);
+      const marks = await (await appDownload(page)).kept;
+      pairs.push({ bareMs, appMs: marks.badge - marks.press, marks });
+      await forgetLecture(page, url);
+    }
+    pairs.sort((a, b) => a.bareMs / a.appMs - b.bareMs / b.appMs);
+    const { bareMs, appMs, marks: timed } = pairs[Math.floor(pairs.length / 2)] as (typeof pairs)[number];
+    const ratios = pairs.map((pair) => Math.round((pair.bareMs / pair.appMs) * 100));
 
-    await forgetLecture(page, url);
     const bareBaseline = await pageMemory(watched);
     const barePeaks = await sampledPeaks(watched, bareRead(page));
     const resting = await watched.memory(true);
@@ -334,6 +350,7 @@ async function bigDownload(url: string): Promise<DownloadResult> {
       bareMs,
       appMs,
       marks: timed,
+      ratios,
       baseline,
       baselineInWorkers: resting.workers,
       peak: peaks.raw,
@@ -508,7 +525,8 @@ try {
       `200 MB download (${mb(LECTURE_FILE_BYTES)}): the app kept it in ${ms(download.appMs)}, a bare fetch read it in ` +
         `${ms(download.bareMs)}: ${Math.round((download.bareMs / download.appMs) * 100)} % of the bare rate (target >= 90 %)`,
     );
-    console.log(`  from the press: ${breakdown(download.marks)}`);
+    console.log(`  rates of the ${download.ratios.length} pairs: ${download.ratios.join(", ")} %`);
+    console.log(`  from the press (middle pair): ${breakdown(download.marks)}`);
     console.log(
       `  page memory: ${mb(download.baseline)} before (${mb(download.baselineInWorkers)} of it in workers); while downloading, held at most ${mb(download.livePeak)} ` +
         `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB; ` +
@@ -523,7 +541,7 @@ try {
       unit: "%",
       budget: 90,
       better: "higher",
-      note: `app ${ms(download.appMs)}, bare fetch ${ms(download.bareMs)}`,
+      note: `middle of ${download.ratios.length} pairs (${download.ratios.join(", ")} %): app ${ms(download.appMs)}, bare fetch ${ms(download.bareMs)}`,
     });
     figure({
       name: "library: 200 MB download, page memory growth",
