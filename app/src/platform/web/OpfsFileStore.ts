@@ -4,6 +4,7 @@ import type { FileStore, KeptFile, StorageUsage } from "../types";
 import {
   type DownloadRequest,
   FLUSHER_NAME,
+  type FlusherGone,
   type FlusherPort,
   receivedError,
   type WorkerReply,
@@ -347,6 +348,7 @@ function startFlusher(downloads: Worker): Worker | undefined {
   flusher.onerror = (event) => {
     event.preventDefault();
     flusher.terminate();
+    downloads.postMessage({ kind: "flusher-gone" } satisfies FlusherGone);
   };
   const channel = new MessageChannel();
   flusher.postMessage({ kind: "flusher", port: channel.port1 } satisfies FlusherPort, [channel.port1]);

@@ -1,6 +1,7 @@
 import {
   type DownloadRequest,
   FLUSHER_NAME,
+  type FlusherGone,
   FlusherLink,
   type FlusherPort,
   type FlusherReply,
@@ -24,7 +25,7 @@ type WorkerFileHandle = FileSystemFileHandle & {
 const scope = self as unknown as {
   name: string;
   postMessage(reply: WorkerReply): void;
-  onmessage: ((event: MessageEvent<DownloadRequest | FlusherPort>) => void) | null;
+  onmessage: ((event: MessageEvent<DownloadRequest | FlusherPort | FlusherGone>) => void) | null;
 };
 const post = (reply: WorkerReply) => scope.postMessage(reply);
 
@@ -145,7 +146,10 @@ if (scope.name === FLUSHER_NAME) {
   const files = folder(() => flusher);
   scope.onmessage = (event) => {
     if (event.data?.kind === "flusher") flusher = new FlusherLink(event.data.port);
-    else if (event.data?.kind === "download") void runDownload(event.data, files, post);
+    else if (event.data?.kind === "flusher-gone") {
+      flusher?.stopped();
+      flusher = undefined;
+    } else if (event.data?.kind === "download") void runDownload(event.data, files, post);
   };
   post({ kind: "ready", syncWrites });
 }

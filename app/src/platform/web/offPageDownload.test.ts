@@ -268,4 +268,18 @@ describe("the link to the flusher", () => {
       port1.close();
     }
   });
+
+  it("lets every file go when the flusher stops, even one it was closing", async () => {
+    const { port1, port2 } = new MessageChannel();
+    const link = new FlusherLink(port1 as unknown as globalThis.MessagePort);
+    const flusher = flusherEnd(port2);
+    link.open("c.partial");
+    link.open("d.partial");
+    const closing = link.release("c.partial");
+    await expect.poll(() => flusher.asked.length).toBe(3);
+    link.stopped();
+    // Neither waits for an answer that will never come.
+    await Promise.all([closing, link.release("d.partial")]);
+    port2.close();
+  });
 });

@@ -60,6 +60,11 @@ export interface FlusherPort {
   readonly port: MessagePort;
 }
 
+/** The page's word to the download worker that its flusher has stopped, holding no file any more. */
+export interface FlusherGone {
+  readonly kind: "flusher-gone";
+}
+
 /** The download folder as the worker sees it. */
 export interface WorkerFolder {
   /** Creates an empty file under this name, open for synchronous writes. */
@@ -160,6 +165,15 @@ export class FlusherLink {
       this.#releasing.set(name, done);
       this.#send({ kind: "close", name });
     });
+  }
+
+  /** The flusher has stopped: its files are let go at once and nothing more is asked of it. */
+  stopped(): void {
+    this.#open.clear();
+    this.#flushing.clear();
+    for (const done of this.#releasing.values()) done();
+    this.#releasing.clear();
+    this.#port.close();
   }
 
   #send(request: FlusherRequest): void {
