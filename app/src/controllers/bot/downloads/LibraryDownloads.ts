@@ -228,12 +228,13 @@ export function libraryDownloads(services: ServiceRegistry = registry): LibraryD
 
 /**
  * Waits for the next frame and the task after it, when the views that a change redraws are on the
- * screen; a page that draws no frames (hidden) waits a tenth of a second at most.
+ * screen; a page that draws no frames (hidden) waits a tenth of a second at most, and where
+ * nothing draws there is nothing to wait for.
  */
 function afterDrawing(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
   return new Promise((resolve) => {
     const limit = setTimeout(resolve, 100);
-    if (typeof requestAnimationFrame !== "function") return;
     requestAnimationFrame(() =>
       setTimeout(() => {
         clearTimeout(limit);
