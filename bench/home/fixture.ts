@@ -3,12 +3,12 @@
  * with pictures that exist on the demo server (and some that do not, as in real data).
  */
 const subjectPictures = [
-  "physics.svg",
-  "chemistry.svg",
-  "mathematics.svg",
-  "biology.svg",
-  "arabic.svg",
-  "english.svg",
+  "physics.webp",
+  "chemistry.webp",
+  "mathematics.webp",
+  "biology.webp",
+  "arabic.webp",
+  "english.webp",
 ];
 
 export function largeHomePayload(teacherCount = 1000, subjectCount = 500): string {
@@ -26,7 +26,7 @@ export function largeHomePayload(teacherCount = 1000, subjectCount = 500): strin
     uuid: null,
     name: { ar: `المدرس رقم ${i + 1}`, en: `Teacher number ${i + 1}` },
     description: { ar: "مدرس للسادس الإعدادي", en: "Sixth preparatory grade" },
-    image: `teacher-${(i % 8) + 1}.svg`,
+    image: `teacher-${(i % 8) + 1}.webp`,
     video: null,
     subject: subjects[i % subjectCount] ?? null,
     active: true,

@@ -1,12 +1,21 @@
 import { randomBytes } from "node:crypto";
-import { createWriteStream, existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from "node:fs";
 import { dirname, join } from "node:path";
 import { Readable } from "node:stream";
 import { pipeline } from "node:stream/promises";
+import { fileURLToPath } from "node:url";
 import { makePdf } from "./files/pdf.js";
 import { Canvas, type Rgb } from "./files/png.js";
 import { makePptx } from "./files/pptx.js";
-import { bannerSvg, iconSvg, portraitSvg } from "./files/svg.js";
+import { bannerSvg, iconSvg } from "./files/svg.js";
 import { subjects, teachers } from "./seedData.js";
 
 export const STORAGE_FOLDER = "storage";
@@ -94,8 +103,20 @@ interface GeneratedFile {
 export function teacherImageName(id: number, picture: "file" | "missing" | null): string | null {
   // The missing picture keeps a realistic name so that only the file itself is absent.
   if (picture === null) return null;
-  return picture === "file" ? `teacher-${id}.svg` : `teacher-${id}.jpg`;
+  return picture === "file" ? `teacher-${id}.webp` : `teacher-${id}.jpg`;
 }
+
+/**
+ * Where the subjects' and teachers' pictures are kept, from the repository's root. They stand for
+ * the photos of the real platform, which are raster files: drawn once from our vector pictures by
+ * scripts/make-seed-pictures.mjs.
+ */
+export const SEED_PICTURES = "demo-server/src/files/pictures";
+
+const seedPictures = join(dirname(fileURLToPath(import.meta.url)), "files", "pictures");
+
+/** The number of teacher portraits drawn; teachers take them in turn. */
+export const PORTRAIT_COUNT = 5;
 
 const palettes = [
   { from: "#00AEEF", to: "#4273A9" },
@@ -106,6 +127,9 @@ const palettes = [
 ];
 const palette = (i: number) => palettes[i % palettes.length] ?? { from: "#00AEEF", to: "#4273A9" };
 
+/** The colours of the `i`th teacher portrait. */
+export const portraitPalette = (i: number) => palette(i % PORTRAIT_COUNT);
+
 function files(): GeneratedFile[] {
   const list: GeneratedFile[] = [];
   for (const subject of subjects) {
@@ -114,8 +138,8 @@ function files(): GeneratedFile[] {
     list.push({
       path: `images/subjects/${image}`,
       // The card writes the subject's name over its picture, so the picture has no words (in
-      // Arabic the card mirrors it, and live text in a picture costs layout on every first draw).
-      make: () => bannerSvg("", "", "", subject.palette),
+      // Arabic the card mirrors it).
+      make: () => readFileSync(join(seedPictures, "subjects", image)),
     });
   }
   teachers.forEach((teacher, i) => {
@@ -123,7 +147,7 @@ function files(): GeneratedFile[] {
     if (teacher.picture !== "file" || name === null) return;
     list.push({
       path: `images/teachers/${name}`,
-      make: () => portraitSvg(palette(i)),
+      make: () => readFileSync(join(seedPictures, "teachers", `portrait-${i % PORTRAIT_COUNT}.webp`)),
     });
   });
   const notificationImages: [string, string, string, string][] = [

@@ -36,8 +36,8 @@ describe("storage", () => {
       "application/vnd.openxmlformats-officedocument.presentationml.presentation",
       "PK",
     ],
-    ["storage/images/subjects/physics.svg", "image/svg+xml", "<?xml"],
-    ["storage/images/teachers/teacher-1.svg", "image/svg+xml", "<?xml"],
+    ["storage/images/subjects/physics.webp", "image/webp", "RIFF"],
+    ["storage/images/teachers/teacher-1.webp", "image/webp", "RIFF"],
     ["storage/images/notifications/contest.svg", "image/svg+xml", "<?xml"],
     ["storage/images/home-sections/about.svg", "image/svg+xml", "<?xml"],
     ["images/video_player_placeholder.gif", "image/gif", "GIF89a"],
@@ -146,7 +146,7 @@ describe("the app on the same origin", () => {
   });
 
   it("sends the security headers on pages, files and API answers", async () => {
-    for (const path of ["", "storage/images/subjects/physics.svg", "api/home", "api/nothing"]) {
+    for (const path of ["", "storage/images/subjects/physics.webp", "api/home", "api/nothing"]) {
       const { headers } = await fetch(`${server.url}${path}`);
       const csp = headers.get("content-security-policy") ?? "";
       expect(headers.get("x-content-type-options"), path).toBe("nosniff");
