@@ -1,7 +1,10 @@
 // The library's costs in Chromium against a fresh demo server:
 // - the 200 MB lecture downloaded through the app's own download path (press, "Direct Download",
 //   kept): the page's memory growth (target at most 20 MB) and its throughput against a bare
-//   fetch of the same file read to the end in the same page (target at least 90 %);
+//   fetch of the same file read to the end in the same page (target at least 90 %). The app's
+//   span runs, on the page's clock, from the press on "Direct Download" to the tile's badge
+//   showing the file kept: the dialog before it and the viewer tab after it are not the download;
+//   the last flush and the rename are, and stay inside;
 // - a library level of 500 tiles at 4x CPU slowdown: time from the answer to the first drawn
 //   tiles, and the longest task (target: none over 50 ms).
 // Prints; asserts nothing. BENCH_SKIP_BUILD=1 uses the existing build; BENCH_SKIP_DOWNLOAD=1
@@ -183,6 +186,9 @@ async function openFolder(page: Page, ...titles: string[]) {
 interface DownloadResult {
   bareMs: number;
   appMs: number;
+  marks: DownloadMarks;
+  /** Each pair's rate against the bare read, in percent, lowest first. */
+  ratios: number[];
   baseline: number;
   /** The workers' part of the baseline: a worker started by the first download is still alive. */
   baselineInWorkers: number;
@@ -208,21 +214,87 @@ function bareRead(page: Page): Promise<number> {
   }, `/storage/bot/${LECTURE}`);
 }
 
-/** Presses the lecture and "Direct Download"; completes once its tile shows the file kept. */
-async function appDownload(page: Page): Promise<{ started: number; kept: Promise<unknown> }> {
+/**
+ * Page-side marks of one download, all on the page's clock, as the bare read is timed: the press
+ * on "Direct Download", the worker's start, its first word, the request posted to it, its first
+ * progress and its end, and the tile's badge turning to "kept". Watching the badge from inside
+ * the page keeps the harness's polling and round trips out of the span.
+ */
+const DOWNLOAD_MARKS = `
+  const marks = { press: 0, workerStart: 0, ready: 0, posted: 0, firstProgress: 0, done: 0, badge: 0 };
+  window.__download = marks;
+  const reset = () => { for (const key of Object.keys(marks)) marks[key] = 0; };
+  window.__resetDownload = reset;
+  document.addEventListener("click", (event) => {
+    const button = event.target instanceof Element ? event.target.closest("button") : null;
+    if (button && button.closest("[role=dialog]") && button.textContent.trim() === ${JSON.stringify("تحميل مباشر")})
+      marks.press = performance.now();
+  }, true);
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      if (!marks.workerStart) marks.workerStart = performance.now();
+      this.addEventListener("message", (event) => {
+        const kind = event.data && event.data.kind;
+        if (kind === "ready" && !marks.ready) marks.ready = performance.now();
+        if (kind === "progress" && !marks.firstProgress) marks.firstProgress = performance.now();
+        if (kind === "done" || kind === "failed") marks.done = performance.now();
+      });
+    }
+    postMessage(...args) {
+      if (args[0] && args[0].kind === "download") marks.posted = performance.now();
+      return super.postMessage(...args);
+    }
+  };
+  new MutationObserver(() => {
+    if (!marks.press || marks.badge) return;
+    const button = [...document.querySelectorAll("button")].find(
+      (b) => b.textContent && b.textContent.trim() === ${JSON.stringify(LECTURE_TITLE)},
+    );
+    const badge = button && button.getAttribute("aria-describedby");
+    const label = badge && document.getElementById(badge)?.getAttribute("aria-label");
+    if (label === ${JSON.stringify(KEPT)}) marks.badge = performance.now();
+  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["aria-label"] });
+`;
+
+interface DownloadMarks {
+  press: number;
+  workerStart: number;
+  ready: number;
+  posted: number;
+  firstProgress: number;
+  done: number;
+  badge: number;
+}
+
+/**
+ * Presses the lecture and "Direct Download"; `kept` completes once its tile shows the file kept,
+ * with the page's marks. The span starts at the press on "Direct Download": the dialog's opening
+ * before it is the student's reading time, not the download's.
+ */
+async function appDownload(page: Page): Promise<{ kept: Promise<DownloadMarks> }> {
+  await page.evaluate(() => (window as unknown as { __resetDownload(): void }).__resetDownload());
   await page.getByRole("button", { name: LECTURE_TITLE, exact: true }).click();
-  const started = Date.now();
   await page.getByRole("dialog").getByRole("button", { name: "تحميل مباشر" }).click();
-  const kept = page.waitForFunction(
-    ([title, label]) => {
-      const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === title);
-      const badge = button?.getAttribute("aria-describedby");
-      return badge ? document.getElementById(badge)?.getAttribute("aria-label") === label : false;
-    },
-    [LECTURE_TITLE, KEPT] as const,
-    { timeout: 300_000, polling: 50 },
+  const kept = page
+    .waitForFunction(() => (window as unknown as { __download: DownloadMarks }).__download.badge > 0, null, {
+      timeout: 300_000,
+      polling: 50,
+    })
+    .then(() =>
+      page.evaluate(() => ({ ...(window as unknown as { __download: DownloadMarks }).__download })),
+    );
+  return { kept };
+}
+
+/** Where the app's time went, from the press on. */
+function breakdown(marks: DownloadMarks): string {
+  const at = (value: number) => (value > 0 ? ms(value - marks.press) : "-");
+  return (
+    `worker started ${at(marks.workerStart)}, ready ${at(marks.ready)}, request posted ${at(marks.posted)}, ` +
+    `first progress ${at(marks.firstProgress)}, worker done ${at(marks.done)}, badge ${at(marks.badge)}`
   );
-  return { started, kept };
 }
 
 /** Forgets the kept lecture and opens its folder again, so the next press downloads it anew. */
@@ -236,6 +308,9 @@ async function forgetLecture(page: Page, url: string): Promise<void> {
   await openFolder(page, "السادس الإعدادي", "الفيزياء");
 }
 
+/** Pairs of a bare read and an app download timed for the rate; BENCH_DOWNLOAD_PAIRS=<n> sets it. */
+const RATE_PAIRS = Math.max(1, Number(process.env.BENCH_DOWNLOAD_PAIRS) || 3);
+
 /**
  * Times the bare read and the app's download first, undisturbed; then does both again while
  * sampling memory, since the forced collections of the sampling slow the page down.
@@ -243,6 +318,7 @@ async function forgetLecture(page: Page, url: string): Promise<void> {
 async function bigDownload(url: string): Promise<DownloadResult> {
   const profile = mkdtempSync(join(tmpdir(), "tarvel-bench-profile-"));
   const context = await phone(profile);
+  await context.addInitScript({ content: DOWNLOAD_MARKS });
   context.on("page", (viewer) => void viewer.close());
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -251,12 +327,19 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     await page.getByRole("button", { name: "منصة البوت" }).click();
     await openFolder(page, "السادس الإعدادي", "الفيزياء");
 
-    const bareMs = await bareRead(page);
-    const timed = await appDownload(page);
-    await timed.kept;
-    const appMs = Date.now() - timed.started;
+    // The two reads share the machine with everything else on it: each pair is read back to back,
+    // and the pair of the middle ratio is the figure.
+    const pairs: { bareMs: number; appMs: number; marks: DownloadMarks }[] = [];
+    for (let i = 0; i < RATE_PAIRS; i++) {
+      const bareMs = await bareRead(page);
+      const marks = await (await appDownload(page)).kept;
+      pairs.push({ bareMs, appMs: marks.badge - marks.press, marks });
+      await forgetLecture(page, url);
+    }
+    pairs.sort((a, b) => a.bareMs / a.appMs - b.bareMs / b.appMs);
+    const { bareMs, appMs, marks: timed } = pairs[Math.floor(pairs.length / 2)] as (typeof pairs)[number];
+    const ratios = pairs.map((pair) => Math.round((pair.bareMs / pair.appMs) * 100));
 
-    await forgetLecture(page, url);
     const bareBaseline = await pageMemory(watched);
     const barePeaks = await sampledPeaks(watched, bareRead(page));
     const resting = await watched.memory(true);
@@ -266,6 +349,8 @@ async function bigDownload(url: string): Promise<DownloadResult> {
     return {
       bareMs,
       appMs,
+      marks: timed,
+      ratios,
       baseline,
       baselineInWorkers: resting.workers,
       peak: peaks.raw,
@@ -440,6 +525,8 @@ try {
       `200 MB download (${mb(LECTURE_FILE_BYTES)}): the app kept it in ${ms(download.appMs)}, a bare fetch read it in ` +
         `${ms(download.bareMs)}: ${Math.round((download.bareMs / download.appMs) * 100)} % of the bare rate (target >= 90 %)`,
     );
+    console.log(`  rates of the ${download.ratios.length} pairs: ${download.ratios.join(", ")} %`);
+    console.log(`  from the press (middle pair): ${breakdown(download.marks)}`);
     console.log(
       `  page memory: ${mb(download.baseline)} before (${mb(download.baselineInWorkers)} of it in workers); while downloading, held at most ${mb(download.livePeak)} ` +
         `(growth ${mb(Math.max(0, download.livePeak - download.baseline))}, target <= 20 MB; ` +
@@ -454,7 +541,7 @@ try {
       unit: "%",
       budget: 90,
       better: "higher",
-      note: `app ${ms(download.appMs)}, bare fetch ${ms(download.bareMs)}`,
+      note: `middle of ${download.ratios.length} pairs (${download.ratios.join(", ")} %): app ${ms(download.appMs)}, bare fetch ${ms(download.bareMs)}`,
     });
     figure({
       name: "library: 200 MB download, page memory growth",

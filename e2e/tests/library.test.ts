@@ -71,6 +71,18 @@ async function directDownload(page: Page, title: string) {
   await expect(dialog).toBeHidden();
 }
 
+/** Whether the kept file holds exactly what the server sends for it. */
+function keptAsServed(page: Page, name: string): Promise<boolean> {
+  return page.evaluate(async (file) => {
+    const digest = async (bytes: ArrayBuffer) =>
+      Array.from(new Uint8Array(await crypto.subtle.digest("SHA-256", bytes))).join(",");
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle("downloads");
+    const kept = await (await (await folder.getFileHandle(file)).getFile()).arrayBuffer();
+    const served = await (await fetch(`/storage/bot/${file}`, { cache: "no-store" })).arrayBuffer();
+    return kept.byteLength === served.byteLength && (await digest(kept)) === (await digest(served));
+  }, name);
+}
+
 /** The names in the app's download folder, whole files and partial ones alike. */
 function keptNames(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -172,10 +184,8 @@ test.describe("the library", () => {
     expect(shares.every((share) => share > 0 && share < 100)).toBe(true);
     expect((await viewer).url()).toMatch(/^blob:/);
     expect(await keptNames(page)).toEqual(["chemistry-ministerial-2019-2024.pdf"]);
-    // Written off the page: the worker that did it stays for the next download.
-    expect(page.workers().map((worker) => worker.url())).toContainEqual(
-      expect.stringMatching(/downloadWorker/),
-    );
+    // Written off the page, and flushed ahead by a second worker: both stay for the next download.
+    expect(page.workers().filter((worker) => /downloadWorker/.test(worker.url()))).toHaveLength(2);
 
     // The next press opens the kept copy at once: no request, no notice.
     await page
@@ -187,6 +197,8 @@ test.describe("the library", () => {
     expect((await again).url()).toMatch(/^blob:/);
     expect(requested).toEqual(["chemistry-ministerial-2019-2024.pdf"]);
     await expect(page.getByText(ar("Please wait"))).toHaveCount(0);
+    // The kept copy is whole: every stretch flushed ahead and the rest at the end.
+    expect(await keptAsServed(page, "chemistry-ministerial-2019-2024.pdf")).toBe(true);
   });
 
   test("a file the server does not have stays not downloaded, with a failure notice", async ({

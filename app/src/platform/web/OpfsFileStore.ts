@@ -1,7 +1,14 @@
 import { nameIn } from "../fileNames";
 import { checkLength, type ProgressListener, requestFile } from "../fileRequest";
 import type { FileStore, KeptFile, StorageUsage } from "../types";
-import { type DownloadRequest, receivedError, type WorkerReply } from "./offPageDownload";
+import {
+  type DownloadRequest,
+  FLUSHER_NAME,
+  type FlusherGone,
+  type FlusherPort,
+  receivedError,
+  type WorkerReply,
+} from "./offPageDownload";
 
 /** Ends the names of files still being written; they never count as kept. */
 export const PARTIAL_SUFFIX = ".partial";
@@ -204,6 +211,9 @@ export class OpfsFileStore implements FileStore {
   }
 
   async list(): Promise<KeptFile[]> {
+    // The folder is read when a library level is drawn: the worker starts meanwhile, so that a
+    // download chosen there does not wait for its script.
+    void this.#worker();
     const folder = await this.#folder(false);
     if (!folder) return [];
     const kept: KeptFile[] = [];
@@ -321,6 +331,31 @@ async function rename(
   await folder.removeEntry(from);
 }
 
+/**
+ * A second worker that flushes the files being written while the download worker goes on reading
+ * the network. Without it (it cannot start, or stops) each download flushes at its end alone.
+ */
+function startFlusher(downloads: Worker): Worker | undefined {
+  let flusher: Worker;
+  try {
+    flusher = new Worker(new URL("./downloadWorker.ts", import.meta.url), {
+      type: "module",
+      name: FLUSHER_NAME,
+    });
+  } catch {
+    return undefined;
+  }
+  flusher.onerror = (event) => {
+    event.preventDefault();
+    flusher.terminate();
+    downloads.postMessage({ kind: "flusher-gone" } satisfies FlusherGone);
+  };
+  const channel = new MessageChannel();
+  flusher.postMessage({ kind: "flusher", port: channel.port1 } satisfies FlusherPort, [channel.port1]);
+  downloads.postMessage({ kind: "flusher", port: channel.port2 } satisfies FlusherPort, [channel.port2]);
+  return flusher;
+}
+
 interface Running {
   readonly onProgress: ProgressListener;
   readonly resolve: () => void;
@@ -339,10 +374,12 @@ class DownloadWorker {
 
   private constructor(worker: Worker, onStopped: () => void) {
     this.#worker = worker;
+    const flusher = startFlusher(worker);
     worker.onmessage = (event: MessageEvent<WorkerReply>) => this.#receive(event.data);
     // A worker that stops mid-way ends its downloads; their temporary files are swept later.
     worker.onerror = () => {
       worker.terminate();
+      flusher?.terminate();
       onStopped();
       this.#stopped(new Error("the download worker stopped"));
     };

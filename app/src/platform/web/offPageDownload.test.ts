@@ -13,10 +13,15 @@ import {
 import type { ServerResponse } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { MessageChannel, type MessagePort } from "node:worker_threads";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { reply, startTestServer, type TestServer } from "../../testing/testServer";
 import { DownloadStatusError } from "../fileRequest";
 import {
+  FLUSH_AHEAD_BYTES,
+  FlusherLink,
+  type FlusherReply,
+  type FlusherRequest,
   receivedError,
   runDownload,
   type SyncFile,
@@ -169,5 +174,112 @@ describe("a download in the worker", () => {
     const replies = await download("big.mp4", diskFolder(50_000));
     expect(readdirSync(dir)).toEqual([]);
     expect(replies.at(-1)).toMatchObject({ kind: "failed", error: { name: "QuotaExceededError" } });
+  });
+});
+
+describe("flushing a download to the disk", () => {
+  it("flushes ahead as the file grows, and waits for the last flush before it renames", async () => {
+    const size = FLUSH_AHEAD_BYTES * 3 + 1000;
+    server.handle((_request, response) => sendInPieces(response, bytes(size), 40, true));
+    const steps: string[] = [];
+    const disk = diskFolder();
+    const folder: WorkerFolder = {
+      async create(name) {
+        const file = await disk.create(name);
+        return {
+          write(data, options) {
+            if (steps.at(-1) !== "write") steps.push("write");
+            return file.write(data, options);
+          },
+          flush: () => steps.push("flush"),
+          flushAhead: () => steps.push("ahead"),
+          close() {
+            steps.push("close");
+            file.close();
+          },
+        };
+      },
+      async rename(from, to) {
+        steps.push("rename");
+        await disk.rename(from, to);
+      },
+      remove: disk.remove,
+    };
+
+    const replies = await download("lecture.mp4", folder);
+
+    expect(replies.at(-1)).toEqual({ kind: "done", id: 7 });
+    expect(readFileSync(join(dir, "lecture.mp4")).length).toBe(size);
+    // However the chunks fall, one ahead for each full stretch but the last.
+    expect(steps.filter((step) => step === "ahead").length).toBeGreaterThanOrEqual(2);
+    expect(steps.slice(-4)).toEqual(["write", "flush", "close", "rename"]);
+  });
+});
+
+/** The flusher's end of a link, answering only when the test says so. */
+function flusherEnd(port: MessagePort) {
+  const asked: FlusherRequest[] = [];
+  port.on("message", (request: FlusherRequest) => asked.push(request));
+  return { asked, answer: (reply: FlusherReply) => port.postMessage(reply) };
+}
+
+describe("the link to the flusher", () => {
+  it("asks one flush at a time, and lets the file go only once the flusher has closed it", async () => {
+    const { port1, port2 } = new MessageChannel();
+    const link = new FlusherLink(port1 as unknown as globalThis.MessagePort);
+    const flusher = flusherEnd(port2);
+    try {
+      link.open("a.partial");
+      link.ahead("a.partial");
+      link.ahead("a.partial");
+      await expect.poll(() => flusher.asked.length).toBe(2);
+      flusher.answer({ kind: "flushed", name: "a.partial" });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      link.ahead("a.partial");
+      await expect.poll(() => flusher.asked.length).toBe(3);
+
+      let released = false;
+      const release = link.release("a.partial").then(() => {
+        released = true;
+      });
+      await expect.poll(() => flusher.asked.at(-1)).toEqual({ kind: "close", name: "a.partial" });
+      expect(released).toBe(false);
+      flusher.answer({ kind: "closed", name: "a.partial" });
+      await release;
+      expect(flusher.asked.map((request) => request.kind)).toEqual(["open", "flush", "flush", "close"]);
+    } finally {
+      port1.close();
+    }
+  });
+
+  it("asks nothing more of a file the flusher could not open, and lets it go at once", async () => {
+    const { port1, port2 } = new MessageChannel();
+    const link = new FlusherLink(port1 as unknown as globalThis.MessagePort);
+    const flusher = flusherEnd(port2);
+    try {
+      link.open("b.partial");
+      flusher.answer({ kind: "opened", name: "b.partial", ok: false });
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      link.ahead("b.partial");
+      await link.release("b.partial");
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(flusher.asked).toEqual([{ kind: "open", name: "b.partial" }]);
+    } finally {
+      port1.close();
+    }
+  });
+
+  it("lets every file go when the flusher stops, even one it was closing", async () => {
+    const { port1, port2 } = new MessageChannel();
+    const link = new FlusherLink(port1 as unknown as globalThis.MessagePort);
+    const flusher = flusherEnd(port2);
+    link.open("c.partial");
+    link.open("d.partial");
+    const closing = link.release("c.partial");
+    await expect.poll(() => flusher.asked.length).toBe(3);
+    link.stopped();
+    // Neither waits for an answer that will never come.
+    await Promise.all([closing, link.release("d.partial")]);
+    port2.close();
   });
 });

@@ -30,8 +30,39 @@ export type WorkerReply =
 /** The part of a synchronous file handle that a download uses. */
 export interface SyncFile {
   write(data: Uint8Array, options: { at: number }): number;
+  /** Waits until everything written is on the disk. */
   flush(): void;
+  /**
+   * Starts putting what is written so far on the disk elsewhere, without waiting for it; `flush`
+   * still waits for all of it. A file that cannot leaves it out.
+   */
+  flushAhead?(): void;
   close(): void;
+}
+
+/**
+ * What the download worker asks of the flusher, a second worker that holds its own handle on each
+ * file being written: its flushes block that worker, not the one reading the network.
+ */
+export type FlusherRequest = { readonly kind: "open" | "flush" | "close"; readonly name: string };
+
+export type FlusherReply =
+  | { readonly kind: "opened"; readonly name: string; readonly ok: boolean }
+  | { readonly kind: "flushed"; readonly name: string }
+  | { readonly kind: "closed"; readonly name: string };
+
+/** The name the flusher is started under; the same script serves both workers. */
+export const FLUSHER_NAME = "download-flusher";
+
+/** The page's word to the download worker and to its flusher: the port between them. */
+export interface FlusherPort {
+  readonly kind: "flusher";
+  readonly port: MessagePort;
+}
+
+/** The page's word to the download worker that its flusher has stopped, holding no file any more. */
+export interface FlusherGone {
+  readonly kind: "flusher-gone";
 }
 
 /** The download folder as the worker sees it. */
@@ -45,9 +76,16 @@ export interface WorkerFolder {
 }
 
 /**
+ * Bytes written between flushes ahead while the file grows. Left to the end, the flush of a large
+ * file waits for all of it to reach the disk at once; flushed ahead as it grows, the disk works
+ * while the network goes on, and the last flush has little left to do.
+ */
+export const FLUSH_AHEAD_BYTES = 8 * 1024 * 1024;
+
+/**
  * Fetches the file and writes each chunk to the disk as it arrives, before the next is read: the
  * reading can never run ahead of the writing, so nothing queues on the way. Answers the bytes
- * written; a body that differs from its announced length fails.
+ * written, all flushed to the disk; a body that differs from its announced length fails.
  */
 export async function fetchInto(
   url: string,
@@ -57,6 +95,7 @@ export async function fetchInto(
   const { body, total } = await requestFile(url);
   const reader = body.getReader();
   let received = 0;
+  let flushed = 0;
   try {
     for (;;) {
       const { done, value } = await reader.read();
@@ -67,6 +106,10 @@ export async function fetchInto(
         offset += written;
       }
       received += value.byteLength;
+      if (file.flushAhead && received - flushed >= FLUSH_AHEAD_BYTES) {
+        file.flushAhead();
+        flushed = received;
+      }
       onProgress(received, total);
     }
   } catch (error) {
@@ -76,6 +119,75 @@ export async function fetchInto(
   checkLength(received, total);
   file.flush();
   return received;
+}
+
+/** How long a download waits for the flusher to let go of a file before renaming it anyway. */
+const RELEASE_WAIT_MS = 10_000;
+
+/**
+ * The download worker's side of the flusher. A flush ahead is asked only when the one before it
+ * has been answered, so a disk slower than the network gathers no queue of them.
+ */
+export class FlusherLink {
+  readonly #port: MessagePort;
+  /** Files the flusher was asked to open and has not refused or closed. */
+  readonly #open = new Set<string>();
+  readonly #flushing = new Set<string>();
+  readonly #releasing = new Map<string, () => void>();
+
+  constructor(port: MessagePort) {
+    this.#port = port;
+    port.onmessage = (event: MessageEvent<FlusherReply>) => this.#receive(event.data);
+  }
+
+  open(name: string): void {
+    this.#open.add(name);
+    this.#send({ kind: "open", name });
+  }
+
+  ahead(name: string): void {
+    if (!this.#open.has(name) || this.#flushing.has(name)) return;
+    this.#flushing.add(name);
+    this.#send({ kind: "flush", name });
+  }
+
+  /** Completes once the flusher holds the file no more, so it can be renamed or removed. */
+  release(name: string): Promise<void> {
+    if (!this.#open.delete(name)) return Promise.resolve();
+    this.#flushing.delete(name);
+    return new Promise((resolve) => {
+      // A flusher that has stopped lets go of its files as it ends.
+      const limit = setTimeout(done, RELEASE_WAIT_MS);
+      function done() {
+        clearTimeout(limit);
+        resolve();
+      }
+      this.#releasing.set(name, done);
+      this.#send({ kind: "close", name });
+    });
+  }
+
+  /** The flusher has stopped: its files are let go at once and nothing more is asked of it. */
+  stopped(): void {
+    this.#open.clear();
+    this.#flushing.clear();
+    for (const done of this.#releasing.values()) done();
+    this.#releasing.clear();
+    this.#port.close();
+  }
+
+  #send(request: FlusherRequest): void {
+    this.#port.postMessage(request);
+  }
+
+  #receive(reply: FlusherReply): void {
+    if (reply.kind === "opened" && !reply.ok) this.#open.delete(reply.name);
+    else if (reply.kind === "flushed") this.#flushing.delete(reply.name);
+    else if (reply.kind === "closed") {
+      this.#releasing.get(reply.name)?.();
+      this.#releasing.delete(reply.name);
+    }
+  }
 }
 
 /**

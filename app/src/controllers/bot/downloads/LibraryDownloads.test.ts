@@ -202,6 +202,29 @@ describe("downloading a library file", () => {
   });
 });
 
+describe("which files are kept", () => {
+  it("learns of a downloaded file from its download, and reads the folder again after a removal", async () => {
+    server.handle((_request, response) => reply(response, 200, "x", "text/plain"));
+    device.files.files.set("old.pdf", bytes(3));
+    let readings = 0;
+    const list = device.files.list.bind(device.files);
+    device.files.list = () => {
+      readings++;
+      return list();
+    };
+    const level = [pathOf("old.pdf"), pathOf("new.txt")];
+
+    expect([...(await downloads.keptAmong(level))]).toEqual([pathOf("old.pdf")]);
+    await downloads.downloadTo(fileUrl("new.txt"), pathOf("new.txt"), here);
+    expect(await downloads.keptAmong(level)).toEqual(new Set(level));
+    expect(readings).toBe(1);
+
+    await downloads.removeKept([pathOf("old.pdf")]);
+    expect([...(await downloads.keptAmong(level))]).toEqual([pathOf("new.txt")]);
+    expect(readings).toBe(2);
+  });
+});
+
 describe("a section's file name", () => {
   it.each(["../demo.sqlite", "a/b.pdf", "a\\b.pdf", "", "x\u0000.pdf", "C:notes.pdf"])(
     "%j is refused before any request or write, and stays out of the log",

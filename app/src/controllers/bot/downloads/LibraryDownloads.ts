@@ -33,6 +33,13 @@ export class LibraryDownloads {
   readonly #client: DownloadClient;
   readonly #running = new Set<string>();
   #persistAsked = false;
+  /** The download folder's last reading; kept only to be patched when a download ends. */
+  #lastReading: ReadonlySet<string> | undefined;
+  /**
+   * That reading with the file just kept, for the generation of `kept` that its keeping made: the
+   * tiles learn of the new file from the download's own answer, not by reading the folder again.
+   */
+  #patched: { readonly generation: number; readonly paths: ReadonlySet<string> } | undefined;
 
   constructor(client: DownloadClient = new FetchDownloadClient()) {
     this.#client = client;
@@ -102,9 +109,19 @@ export class LibraryDownloads {
       this.#running.delete(path);
     }
     this.rings.set(ringsWithout(this.rings.value, path));
-    this.kept.set(this.kept.value + 1);
+    this.#markKept(path);
     this.#keepStorage();
+    if (!screen.alive) return;
+    // The tile shows the file kept before the viewer takes the browser's attention.
+    await afterDrawing();
     if (screen.alive) await open(path, true);
+  }
+
+  /** Tells the tiles that the file at `path` is now kept. */
+  #markKept(path: string): void {
+    const base = this.#patched?.generation === this.kept.value ? this.#patched.paths : this.#lastReading;
+    this.#patched = base ? { generation: this.kept.value + 1, paths: new Set(base).add(path) } : undefined;
+    this.kept.set(this.kept.value + 1);
   }
 
   /**
@@ -113,7 +130,12 @@ export class LibraryDownloads {
    */
   async keptAmong(paths: readonly string[]): Promise<ReadonlySet<string>> {
     if (paths.length === 0) return new Set();
-    const kept = new Set((await platform().files.list()).map((file) => file.path));
+    let kept: ReadonlySet<string>;
+    if (this.#patched?.generation === this.kept.value) kept = this.#patched.paths;
+    else {
+      kept = new Set((await platform().files.list()).map((file) => file.path));
+      this.#lastReading = kept;
+    }
     return new Set(paths.filter((path) => kept.has(path)));
   }
 
@@ -202,6 +224,24 @@ export class LibraryDownloads {
 /** The app's one download keeper, made on first use. */
 export function libraryDownloads(services: ServiceRegistry = registry): LibraryDownloads {
   return services.findOrPut(LibraryDownloads, () => new LibraryDownloads(), { permanent: true });
+}
+
+/**
+ * Waits for the next frame and the task after it, when the views that a change redraws are on the
+ * screen; a page that draws no frames (hidden) waits a tenth of a second at most, and where
+ * nothing draws there is nothing to wait for.
+ */
+function afterDrawing(): Promise<void> {
+  if (typeof requestAnimationFrame !== "function") return Promise.resolve();
+  return new Promise((resolve) => {
+    const limit = setTimeout(resolve, 100);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(limit);
+        resolve();
+      }, 0),
+    );
+  });
 }
 
 /** Shows the kept file. A fresh download that the browser would not show is at least announced. */
