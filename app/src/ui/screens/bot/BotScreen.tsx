@@ -15,10 +15,15 @@ import { tileBlocks } from "../../library/tileBlocks";
 import { useKeptFiles } from "../../library/useKeptFiles";
 import { useLibraryLevel } from "../../library/useLibraryLevel";
 import { useNearBlocks } from "../../library/useNearBlocks";
+import { usePartsInSteps } from "../../library/usePartsInSteps";
 import screen from "./Bot.module.css";
 
 /** Rows per separately laid out run, drawn as one. */
 const PART_ROWS = 2;
+/** Runs put in the page with the level: more than a screen and the distance drawn ahead of it. */
+const FIRST_PARTS = 16;
+/** Runs added after each frame until the level is all in the page. */
+const PARTS_PER_STEP = 32;
 
 /** One level of the file library: folders open deeper levels, files download and open. */
 export function BotScreen({ title, id }: { title: string; id: number }) {
@@ -48,6 +53,7 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
     [blocks],
   );
   const near = useNearBlocks(blocks);
+  const inPage = usePartsInSteps(parts.length, FIRST_PARTS, PARTS_PER_STEP);
   const kept = useKeptFiles(
     useMemo(
       () => (directory === "" ? [] : level.filter(isFile).map((s) => localPath(directory, s))),
@@ -79,15 +85,13 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
       <LibraryBody state={state} sections={sections}>
         {() => (
           <>
-            {parts.map((part, index) => (
+            {parts.slice(0, inPage).map((part, index) => (
               <TilePart
                 key={part.start}
                 index={index}
                 start={part.start}
                 sections={part.sections}
-                drawn={near.drawn(index)}
-                height={near.height(index)}
-                partRef={near.ref(index)}
+                near={near}
                 directory={directory}
                 kept={kept}
                 rings={rings}
@@ -95,6 +99,10 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
                 onPress={press}
               />
             ))}
+            {/* The runs still to come, so the scroll bar knows the level's length from the start. */}
+            {inPage < parts.length && (
+              <div aria-hidden="true" style={{ height: `${near.guessedHeight(inPage)}px` }} />
+            )}
           </>
         )}
       </LibraryBody>
