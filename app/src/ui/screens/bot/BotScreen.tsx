@@ -6,7 +6,11 @@ import { themeController } from "../../../core/theme/themeController";
 import { useObservable } from "../../../core/useObservable";
 import type { BotSection } from "../../../models/BotSection";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
-import { downloadDialog } from "../../library/downloadDialog";
+import {
+  downloadDialogCode,
+  prefetchDownloadDialog,
+  showDialogUnavailable,
+} from "../../library/downloadDialogCode";
 import { fileBadgeIcons } from "../../library/FileBadge";
 import { LibraryBody } from "../../library/LibraryBody";
 import { isFile } from "../../library/LibraryTile";
@@ -47,6 +51,8 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   );
 
   const level = sections ?? [];
+  const hasFiles = useMemo(() => level.some((s) => s.link && isFile(s)), [level]);
+  useEffect(() => (hasFiles ? prefetchDownloadDialog() : undefined), [hasFiles]);
   const blocks = useMemo(() => tileBlocks(level, PART_ROWS), [level]);
   const parts = useMemo(
     () => blocks.map((block) => ({ start: block.start, sections: level.slice(block.start, block.end) })),
@@ -74,7 +80,8 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   );
 
   const press = useCallback((section: BotSection) => {
-    if (section.link && isFile(section)) void downloadDialog(section, presence);
+    if (section.link && isFile(section))
+      void downloadDialogCode().then((m) => m.downloadDialog(section, presence), showDialogUnavailable);
     // Folders, and files with nothing to download, open a level of their own.
     else void appNavigator.push(<BotScreen title={section.title ?? ""} id={section.id ?? 0} />);
   }, []);
