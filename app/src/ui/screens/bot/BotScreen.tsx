@@ -41,6 +41,12 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
     () => themeController.themeData().tokens.secondary ?? "",
     [brightness, highContrast],
   );
+  // Made in a task after the screen's first drawing, which its slide waits for; the level comes later.
+  const [badgeStyle, setBadgeStyle] = useState<Record<string, string>>();
+  useEffect(() => {
+    const timer = setTimeout(() => setBadgeStyle(fileBadgeIcons(accent)), 0);
+    return () => clearTimeout(timer);
+  }, [accent]);
   // Downloads outlive the screen; this tells them when it has gone.
   const [presence] = useState(() => ({ alive: true }));
   useEffect(
@@ -87,7 +93,7 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   }, []);
 
   return (
-    <div class={screen.screen} style={fileBadgeIcons(accent)}>
+    <div class={screen.screen} style={badgeStyle}>
       <ScreenBar title={t(title)} />
       <LibraryBody state={state} sections={sections}>
         {() => (
