@@ -6,6 +6,12 @@
 // client (two builds side by side at the same load); BENCH_CPU=n sets another slowdown;
 // BENCH_RUNS=n sets the openings measured (default 3); BENCH_TRACE=file writes a Chromium trace
 // of the last opening there, to be read in the browser's performance panel.
+//
+// The slowdown applies to the page only: this Chromium refuses it for workers ("only supported
+// for pages"). So every opening is also traced lightly, the time the page's workers were busy
+// from the menu's opening to the row is summed, and the figure counts each such millisecond as the
+// slowdown's number of milliseconds, as if all of it stood in the way of the row: an upper bound
+// for work moved into a worker, never a gain from it.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -35,6 +41,38 @@ const cpuRate = Number(process.env.BENCH_CPU ?? 4);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
 const traceFile = process.env.BENCH_TRACE;
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string };
+}
+
+/** Milliseconds in which the dedicated workers of a trace were running tasks (nested ones once). */
+function workerBusy(trace: Buffer): number {
+  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
+  const workers = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "DedicatedWorker thread")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const spans = events
+    .filter((e) => e.ph === "X" && workers.has(`${e.pid}:${e.tid}`))
+    .map((e) => [e.ts, e.ts + (e.dur ?? 0)] as const)
+    .sort((a, b) => a[0] - b[0]);
+  let busy = 0;
+  let end = -Infinity;
+  for (const [from, to] of spans) {
+    if (to <= end) continue;
+    busy += to - Math.max(from, end);
+    end = to;
+  }
+  return busy / 1000;
+}
 
 /** Notes the press on the menu entry and the frame that first shows a lesson row after it. */
 const MEASURE_IN_PAGE = `
@@ -113,6 +151,7 @@ try {
     const cdp = await context.newCDPSession(page);
     type Marks = { press: number; row: number };
     const times: number[] = [];
+    const pageTimes: number[] = [];
     for (let run = 0; run < runs; run++) {
       // Each opening starts from a fresh home page, as a student's first look at the history would.
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -123,7 +162,8 @@ try {
       await page.waitForFunction(() => true);
       await page.waitForTimeout(1000);
       const tracing = traceFile !== undefined && run === runs - 1;
-      if (tracing) {
+      if (!tracing) await browser.startTracing(page, { categories: ["toplevel"] });
+      else {
         await browser.startTracing(page, {
           screenshots: true,
           categories: [
@@ -146,16 +186,23 @@ try {
         polling: 100,
       });
       const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
+      const trace = await browser.stopTracing();
       if (tracing) {
-        writeFileSync(traceFile, await browser.stopTracing());
+        writeFileSync(traceFile, trace);
         console.log(`  trace of opening ${run + 1} written to ${traceFile}`);
       }
-      times.push(marks.row - marks.press);
-      console.log(`  opening ${run + 1}: ${ms(marks.row - marks.press)}`);
+      const onPage = marks.row - marks.press;
+      const inWorkers = workerBusy(trace);
+      pageTimes.push(onPage);
+      times.push(onPage + (cpuRate - 1) * inWorkers);
+      console.log(
+        `  opening ${run + 1}: ${ms(onPage + (cpuRate - 1) * inWorkers)} (${ms(onPage)} measured, workers busy ${ms(inWorkers)})`,
+      );
     }
 
     console.log(
-      `10,000 history entries (${cpuRate}x CPU): menu press to the first drawn row ${times.map(ms).join(", ")}`,
+      `10,000 history entries (${cpuRate}x CPU): menu press to the first drawn row ${times.map(ms).join(", ")}` +
+        ` (measured ${pageTimes.map(ms).join(", ")})`,
     );
     figure({
       name: "history: 10,000 entries, press to first row at 4x CPU",
@@ -163,7 +210,7 @@ try {
       unit: "ms",
       budget: 300,
       better: "lower",
-      note: `median of ${runs} openings${cpuRate === 4 ? "" : `, at ${cpuRate}x CPU`}`,
+      note: `median of ${runs} openings${cpuRate === 4 ? "" : `, at ${cpuRate}x CPU`}, workers' time counted ${cpuRate}x`,
     });
   } finally {
     await browser.close();

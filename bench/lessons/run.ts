@@ -3,13 +3,15 @@
 // longest main-thread task while a chapter opens and while it closes. Reports figures; asserts
 // nothing.
 //
-// BENCH_SKIP_BUILD=1 uses the existing build; BENCH_CPU=n sets another slowdown.
+// BENCH_SKIP_BUILD=1 uses the existing build; BENCH_CPU=n sets another slowdown; BENCH_TRACE=dir
+// writes each traced press to dir/<press>.json; BENCH_TRACE_DETAIL=style adds the style and layout
+// invalidations to it (which slows the page down: read their causes, not their times).
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { chromium, type Locator, type Page } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { addBenchTeacher } from "../../demo-server/src/benchFixture";
 import { openDatabase } from "../../demo-server/src/db";
 import { startDemoServer } from "../../demo-server/src/server";
@@ -68,17 +70,26 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
+const traceDir = process.env.BENCH_TRACE;
+
 /** The longest task of the page's main thread while `action` runs and a second after it. */
-async function longestTask(page: Page, action: () => Promise<void>): Promise<number> {
+async function longestTask(page: Page, label: string, action: () => Promise<void>): Promise<number> {
   const browser = page.context().browser();
   if (!browser) throw new Error("no browser");
   await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      ...(process.env.BENCH_TRACE_DETAIL === "style"
+        ? ["disabled-by-default-devtools.timeline.invalidationTracking"]
+        : []),
+    ],
   });
   await action();
   await page.waitForTimeout(1000);
-  const events = (JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: TraceEvent[] })
-    .traceEvents;
+  const trace = await browser.stopTracing();
+  if (traceDir) writeFileSync(join(traceDir, `${label}.json`), trace);
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
   const tasks = events.filter(
     (e) => e.name === "RunTask" && e.ph === "X" && main && e.pid === main.pid && e.tid === main.tid,
@@ -87,16 +98,56 @@ async function longestTask(page: Page, action: () => Promise<void>): Promise<num
 }
 
 /**
- * A press on `target` as a student's finger makes it: the element is found, brought into view and
- * settled before, so that the traced press holds only the page's own work, not the test driver's
- * search of the page by role and its hit-target checks (long tasks of their own at 4x).
+ * Nothing here asks the page through the test driver's locators or its waits for a condition:
+ * either puts the driver's own script into the page, and that script listens, in the capture
+ * phase, to every pointer and mouse event the page gets (for its hit-target checks), a listener
+ * that runs inside every traced press, tens of milliseconds of it at 4x. The page is asked
+ * through plain evaluation instead, which leaves nothing behind.
  */
-async function pressOf(page: Page, target: Locator): Promise<() => Promise<void>> {
-  await target.scrollIntoViewIfNeeded();
+async function until(page: Page, check: () => boolean, timeout = 120_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${check}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/** The centre of the first control whose text is `name` (or holds it), once brought into view. */
+async function placeOf(page: Page, name: string, exact = true): Promise<Point> {
+  type Target = HTMLElement & { scrollIntoViewIfNeeded?(): void };
+  const found = await page.evaluate(
+    ([wanted, whole]) => {
+      const element = [...document.querySelectorAll<Target>("button, [role=button]")].find((candidate) => {
+        const text = candidate.textContent?.trim() ?? "";
+        return whole ? text === wanted : text.includes(wanted);
+      });
+      (window as unknown as { __benchTarget?: Target }).__benchTarget = element;
+      element?.scrollIntoViewIfNeeded?.();
+      return element !== undefined;
+    },
+    [name, exact] as const,
+  );
+  if (!found) throw new Error(`no control called ${name}`);
   await page.waitForTimeout(500);
-  const box = await target.boundingBox();
-  if (!box) throw new Error("the header to press is not on screen");
-  return () => page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return page.evaluate(() => {
+    const target = (window as unknown as { __benchTarget: HTMLElement }).__benchTarget;
+    const box = target.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+}
+
+/**
+ * A press at `place` as a student's finger makes it: down, held a moment, up. A press with no
+ * time between down and up hands the page both in one task, which no finger does.
+ */
+const FINGER_HOLD_MS = 100;
+function pressAt(page: Page, place: Point): () => Promise<void> {
+  return () => page.mouse.click(place.x, place.y, { delay: FINGER_HOLD_MS });
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), "tarvel-bench-lessons-"));
@@ -121,28 +172,52 @@ try {
       (url) => !url.href.startsWith(server.url),
       (route) => route.abort("blockedbyclient"),
     );
+    // The browser's floor of a press: a page of one plain button, measured alone, before the app's
+    // page shares its renderer.
+    await context.route(`${server.url}plain-button`, (route) =>
+      route.fulfill({
+        contentType: "text/html",
+        body: `<!doctype html><button type="button">Press</button>`,
+      }),
+    );
+    const plainPage = await context.newPage();
+    await plainPage.goto(`${server.url}plain-button`);
+    const plainCdp = await context.newCDPSession(plainPage);
+    await plainCdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    const plain = await longestTask(
+      plainPage,
+      "plain",
+      pressAt(plainPage, await placeOf(plainPage, "Press")),
+    );
+    await plainPage.close();
+
     const page = await context.newPage();
     await page.goto(server.url);
-    await page.getByRole("button", { name: "مدرس القياس" }).first().waitFor();
+    const teacher = "مدرس القياس";
+    await until(page, () => document.body.textContent?.includes("مدرس القياس") === true);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.getByRole("button", { name: "مدرس القياس" }).first().click();
+    await pressAt(page, await placeOf(page, teacher, false))();
     type Marks = { answer: number; headers: number };
-    await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.headers > 0, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    await until(page, () => (window as unknown as { __bench: Marks }).__bench.headers > 0);
     const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
     await page.waitForTimeout(2000);
 
-    const header = page.getByRole("button", { name: "الفصل الثاني", exact: true });
-    const opening = await longestTask(page, await pressOf(page, header));
-    const rows = await page.getByRole("button", { name: /^الدرس رقم/ }).count();
-    const closing = await longestTask(page, await pressOf(page, header));
-    const other = page.getByRole("button", { name: "الفصل العاشر", exact: true });
-    await other.click();
+    const header = "الفصل الثاني";
+    const opening = await longestTask(page, "opening", pressAt(page, await placeOf(page, header)));
+    const rows = await page.evaluate(
+      () => document.querySelectorAll("[role=button][aria-label^='الدرس رقم']").length,
+    );
+    const closing = await longestTask(page, "closing", pressAt(page, await placeOf(page, header)));
+    await pressAt(page, await placeOf(page, "الفصل العاشر"))();
     await page.waitForTimeout(1000);
-    const switching = await longestTask(page, await pressOf(page, header));
+    const switching = await longestTask(page, "switching", pressAt(page, await placeOf(page, header)));
+
+    // The floor of a press on this page: the same press on a header whose click the page never sees.
+    await page.evaluate(() => {
+      window.addEventListener("click", (event) => event.stopImmediatePropagation(), { capture: true });
+    });
+    const ignored = await longestTask(page, "ignored", pressAt(page, await placeOf(page, "الفصل العاشر")));
 
     console.log(
       `2,000 lessons in 15 chapters (${cpuRate}x CPU): answer to first drawn headers ${ms(marks.headers - marks.answer)}`,
@@ -150,6 +225,10 @@ try {
     console.log(
       `  longest task (target: none over 16 ms): opening a chapter ${ms(opening)} (${rows} rows drawn), ` +
         `closing it ${ms(closing)}, opening another while one is open ${ms(switching)}`,
+    );
+    console.log(
+      `  the same press where it does nothing: on a header whose click is stopped ${ms(ignored)}, ` +
+        `on a page of one plain button ${ms(plain)}`,
     );
     const note = cpuRate === 4 ? undefined : `at ${cpuRate}x CPU`;
     figure({
@@ -181,6 +260,20 @@ try {
       unit: "ms",
       better: "lower",
       note,
+    });
+    figure({
+      name: "lessons: a header press that does nothing, longest task",
+      value: ignored,
+      unit: "ms",
+      better: "lower",
+      note: note ?? "the floor of a press on this page",
+    });
+    figure({
+      name: "press on a page of one plain button, longest task",
+      value: plain,
+      unit: "ms",
+      better: "lower",
+      note: note ?? "the browser's floor of a press",
     });
   } finally {
     await browser.close();

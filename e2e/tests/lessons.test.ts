@@ -411,6 +411,24 @@ function markOf(card: Locator) {
   });
 }
 
+test.describe("the history's faces", () => {
+  test("the faces of the history's bar title and cards arrive once the menu is drawn, before My History is pressed", async ({
+    page,
+    app,
+  }) => {
+    await openHome(page, app, "ar_IQ");
+    const ready = () =>
+      page.evaluate(
+        (title) => ["500 20px Tajawal", "400 16px Tajawal"].map((font) => document.fonts.check(font, title)),
+        text("ar_IQ", "My History"),
+      );
+    // The home page draws neither weight.
+    expect(await ready()).toEqual([false, false]);
+    await page.getByRole("button", { name: text("ar_IQ", "Menu"), exact: true }).click();
+    await expect.poll(ready).toEqual([true, true]);
+  });
+});
+
 test.describe("the lesson card's mark", () => {
   for (const motion of ["no-preference", "reduce"] as const) {
     test(`shows the card animation's disc and ${motion === "reduce" ? "stands still" : "plays"} (${motion})`, async ({

@@ -1,4 +1,5 @@
 import type { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
+import { translate } from "../../../core/i18n";
 import { log } from "../../../core/log";
 import type { Lesson } from "../../../models/Lesson";
 import { platform } from "../../../platform/platform";
@@ -31,8 +32,26 @@ export function prefetchHistoryScreen(): void {
   void platform()
     .network.isOnline()
     .then((online) => {
+      if (!online) return;
+      loadHistoryFaces();
       // The lesson reader too, which the history's read needs once it holds anything.
-      if (online) return Promise.all([historyScreen(), import("../../../models/Lesson")]);
+      return Promise.all([historyScreen(), import("../../../models/Lesson")]);
     })
     .catch((error: unknown) => log.debug("history screen not fetched yet:", error));
+}
+
+/**
+ * The history draws text in weights that the home page and the menu do not (its bar title's
+ * medium, the cards' regular), whose faces the browser would fetch only while laying the screen
+ * out: its first frame would then lay the text out in a stand-in face, found anew on the device,
+ * and again once the faces arrive. They come with the menu instead, in the faces of the language
+ * shown.
+ */
+function loadHistoryFaces(): void {
+  const fonts = typeof document === "undefined" ? undefined : document.fonts;
+  if (!fonts) return;
+  const sample = translate("My History");
+  for (const font of ["500 20px Tajawal", "400 16px Tajawal"]) {
+    fonts.load(font, sample).catch((error: unknown) => log.debug("history face not loaded:", error));
+  }
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/preact";
+import { fireEvent, render, screen, waitFor } from "@testing-library/preact";
 import { useState } from "preact/hooks";
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { changeLocale, enUS, initTranslation } from "../../../core/i18n";
@@ -85,11 +85,9 @@ describe("ChapterList", { timeout: 20_000 }, () => {
     fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
     // The press itself draws none; frames pass, and the rows of the view arrive, no more than a screenful.
     expect(rows()).toBe(0);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    expect(rows()).toBeGreaterThan(0);
+    await waitFor(() => expect(rows()).toBeGreaterThan(0));
     expect(rows()).toBeLessThan(20);
     fireEvent.click(screen.getByRole("button", { name: "Chapter One" }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, CHAPTER_ANIMATION_MS + 50)));
-    expect(rows()).toBe(0);
+    await waitFor(() => expect(rows()).toBe(0), { timeout: CHAPTER_ANIMATION_MS + 1000 });
   });
 });

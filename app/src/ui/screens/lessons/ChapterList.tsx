@@ -87,6 +87,21 @@ function useIsOpen(openSeason: ObservableValue<number>, season: number): boolean
   return open;
 }
 
+/** `value`, taking each change one animation frame after it comes (at once where no frames come). */
+function useFollowing<T>(value: T): T {
+  const [shown, show] = useState(value);
+  useEffect(() => {
+    if (shown === value) return;
+    if (typeof requestAnimationFrame !== "function") {
+      show(value);
+      return;
+    }
+    const frame = requestAnimationFrame(() => show(value));
+    return () => cancelAnimationFrame(frame);
+  }, [value, shown]);
+  return shown;
+}
+
 /** Runs `work` when the page is idle (soon where it cannot tell); returns its cancelling. */
 function whenIdle(work: () => void): () => void {
   if (typeof requestIdleCallback === "function") {
@@ -153,10 +168,13 @@ function Chapter(props: ChapterProps) {
   const group = groups[at] as ChapterGroup;
   const { t } = useTranslation();
   const season = seasonOf(group);
-  const open = useIsOpen(openSeason, season);
-  // A closing chapter is laid out shut from the press on; its rows show outside its box until the
-  // motion ends. The rows of an opening chapter come from the next frame on, so the press itself
-  // only turns the header and starts the motion.
+  const pressed = useIsOpen(openSeason, season);
+  // The press task only turns the header; the box takes its new height and starts its motion in
+  // the next frame, so that the press and the page's new layout are two tasks, not one.
+  const open = useFollowing(pressed);
+  // A closing chapter is laid out shut from then on; its rows show outside its box until the
+  // motion ends. The rows of an opening chapter come from the frame after, so that frame only
+  // lays the page out and starts the motion.
   const wasOpen = useRef(open);
   const closing = useRef(false);
   if (wasOpen.current && !open) closing.current = true;
@@ -205,8 +223,8 @@ function Chapter(props: ChapterProps) {
     <div>
       <button
         type="button"
-        class={open ? `${styles.header} ${styles.headerOpen}` : styles.header}
-        aria-expanded={open}
+        class={pressed ? `${styles.header} ${styles.headerOpen}` : styles.header}
+        aria-expanded={pressed}
         aria-controls={rowsId}
         onClick={() => openSeason.set(nextOpenSeason(openSeason.value, season))}
       >
@@ -263,8 +281,9 @@ function ChapterRows({ rows, opening, isArabic, onLessonPress, scrollController 
   // The box may be sliding into its place while the rows arrive: its place is read from the layout.
   const range = useRowWindow({ scroller: scrollController, box, tops, layoutPlace: true });
   const wanted = range.last - range.first + 1;
-  // The rows arrive one frame at a time, after the press that started the box opening.
-  const allowed = useRowsInSteps(wanted, opening, ROWS_PER_FRAME, ROWS_PER_FRAME);
+  // The rows arrive one frame at a time, after the frame that started the box opening.
+  // None with the box itself: its first frame only places it.
+  const allowed = useRowsInSteps(wanted, opening, 0, ROWS_PER_FRAME);
   // The first rows drawn are the ones the student sees open; only they are staggered.
   const staggered = useRef<RowRange | null>(null);
   if (staggered.current === null && wanted > 0) staggered.current = range;
