@@ -2,6 +2,7 @@ import { render } from "preact";
 import { initTranslation } from "./core/i18n";
 import { log } from "./core/log";
 import { appNavigator } from "./core/navigator";
+import { nextTask } from "./core/nextTask";
 import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
@@ -28,6 +29,8 @@ async function main(): Promise<void> {
     ThemeService.instance.getHighContrast(),
   ]);
   themeController.start(lightSlotFor(themeMode), highContrast);
+  // The theme's styles and the frame's set-up are two tasks, not one long one.
+  await nextTask();
   // Not waited for; its code arrives in a chunk of its own, beside the first screen's.
   import("./ui/app/pushStart")
     .then((m) => m.startPush())

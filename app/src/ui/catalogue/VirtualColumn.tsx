@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { ScrollController } from "../components/scroll/ScrollController";
 import { cancelFrame, nextFrame } from "./frameBatch";
 import { useSlotKey } from "./slotKeys";
+import { sameRange, stepRange } from "./stepRange";
 import styles from "./VirtualColumn.module.css";
 
 export interface VirtualColumnProps<T> {
@@ -54,6 +55,7 @@ export function VirtualColumn<T>({
   // Until the list is measured, draw the rows a first screen can show (three fifths of its height
   // below the column's top), without the overscan: those come with the first measure, a frame later.
   const [range, setRange] = useState(() => rowsInView(count, 0, 0, 3 * rowPixels, pitch, 0));
+  const shown = useRef(range);
 
   useEffect(() => {
     // Where the column starts in its list: read in the frame's batch of reads, when the browser
@@ -68,8 +70,15 @@ export function VirtualColumn<T>({
         placed = true;
       }
       const viewport = list?.clientHeight ?? 2 * rowPixels;
-      const next = rowsInView(count, top.current, scroller.offset, viewport, pitch, overscan);
-      return () => setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+      const wanted = rowsInView(count, top.current, scroller.offset, viewport, pitch, overscan);
+      const view = rowsInView(count, top.current, scroller.offset, viewport, pitch, 0);
+      return () => {
+        const next = stepRange(shown.current, wanted, view);
+        // The rows still missing come in the frames that follow, one per frame.
+        if (!sameRange(next, wanted)) nextFrame(measure);
+        shown.current = next;
+        setRange((old) => (sameRange(old, next) ? old : next));
+      };
     };
     nextFrame(measure);
     const stop = scroller.subscribe(() => nextFrame(measure));

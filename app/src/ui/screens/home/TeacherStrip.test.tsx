@@ -6,7 +6,7 @@ import { Translatable } from "../../../models/Translatable";
 import { installPlatform } from "../../../platform/platform";
 import { fakePlatform } from "../../../testing/fakePlatform";
 import { ScrollController } from "../../components/scroll/ScrollController";
-import { STRIP_GAP } from "./homeSizes";
+import { STRIP_GAP, visibleCards } from "./homeSizes";
 import { TeacherStrip } from "./TeacherStrip";
 
 const CARD = 260;
@@ -57,5 +57,42 @@ describe("TeacherStrip", () => {
         expect(slot.style.insetInlineStart).toBe(`${STRIP_GAP + i * (CARD + STRIP_GAP)}px`);
       }
     }
+  });
+
+  // A fling's jump draws one new card per frame, and the frames that follow bring the rest of the
+  // window, each card with its own teacher.
+  it("after a jump fills the whole window, one new card per frame", async () => {
+    const controller = new ScrollController({ axis: "horizontal" });
+    const { container } = render(
+      <TeacherStrip
+        teachers={teachers}
+        isArabic={false}
+        controller={controller}
+        height={100}
+        cardWidth={CARD}
+        viewportWidth={390}
+      />,
+    );
+    const strip = controller.element as HTMLElement;
+    let left = 0;
+    Object.defineProperty(strip, "scrollLeft", { get: () => left, set: (value: number) => (left = value) });
+    const drawn = () =>
+      [...container.querySelectorAll<HTMLLIElement>("li[aria-posinset]")].map(
+        (slot) => Number(slot.getAttribute("aria-posinset")) - 1,
+      );
+    await frame();
+    left = 20_000;
+    strip.dispatchEvent(new Event("scroll"));
+    const wanted = visibleCards(teachers.length, left, 390, CARD);
+    const seen: number[][] = [];
+    for (let i = 0; i < 12; i++) {
+      await frame();
+      seen.push(drawn().sort((a, b) => a - b));
+    }
+    const grows = seen.map((now, i) => now.filter((card) => !(seen[i - 1] ?? []).includes(card)).length);
+    expect(Math.max(...grows)).toBe(1);
+    expect(seen.at(-1)).toEqual(
+      Array.from({ length: wanted.last - wanted.first + 1 }, (_, i) => wanted.first + i),
+    );
   });
 });

@@ -1,9 +1,10 @@
 import type { VNode } from "preact";
-import { useEffect, useMemo, useState } from "preact/hooks";
+import { useEffect, useMemo, useRef, useState } from "preact/hooks";
 import type { Teacher } from "../../../models/Teacher";
 import { FeaturedTeacherCard } from "../../catalogue/FeaturedTeacherCard";
 import { cancelFrame, nextFrame } from "../../catalogue/frameBatch";
 import { useSlotKey } from "../../catalogue/slotKeys";
+import { sameRange, stepRange } from "../../catalogue/stepRange";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { FIRST_SCREEN_CARDS, STRIP_GAP, stripContentWidth, visibleCards } from "./homeSizes";
 import styles from "./TeacherStrip.module.css";
@@ -33,11 +34,19 @@ export function TeacherStrip({
   const count = teachers.length;
   // The cards in view first; those on either side come with the first measure, a frame later.
   const [range, setRange] = useState(() => visibleCards(count, 0, viewportWidth, cardWidth, 0));
+  const shown = useRef(range);
 
   useEffect(() => {
     const measure = () => {
-      const next = visibleCards(count, controller.offset, viewportWidth, cardWidth);
-      return () => setRange((old) => (old.first === next.first && old.last === next.last ? old : next));
+      const wanted = visibleCards(count, controller.offset, viewportWidth, cardWidth);
+      const view = visibleCards(count, controller.offset, viewportWidth, cardWidth, 0);
+      return () => {
+        // A fling draws one new card per frame, those in view first.
+        const next = stepRange(shown.current, wanted, view);
+        if (!sameRange(next, wanted)) nextFrame(measure);
+        shown.current = next;
+        setRange((old) => (sameRange(old, next) ? old : next));
+      };
     };
     // Read in the frame's batch, not here: straight after drawing the strip, reading its scroll
     // position would lay out the whole page inside this task.
