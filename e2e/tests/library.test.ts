@@ -213,6 +213,20 @@ test.describe("the library", () => {
     expect(await keptNames(page)).toEqual([]);
   });
 
+  test("a file pressed when the download question's code cannot arrive says so instead of doing nothing", async ({
+    page,
+    app,
+  }) => {
+    await page.route("**/assets/downloadDialog-*.js", (route) => route.abort("internetdisconnected"));
+    const requested = storageRequests(page);
+    await openLibrary(page, app, "ar_IQ");
+    await walk(page, GRADE_SIX, PHYSICS);
+    await tile(page, CAPACITORS).click();
+    await expect(page.getByRole("alert")).toContainText(ar("No internet connection"));
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    expect(requested).toEqual([]);
+  });
+
   for (const writer of ["worker", "page"] as const) {
     test(`a file cut off on the way leaves nothing behind, and a later press downloads it whole (${writer})`, async ({
       page,

@@ -64,6 +64,7 @@ export const catalogueRoutes: CatalogueRoutes = {
       () => import("../screens/bot/BotScreen"),
       ({ BotScreen }) => <BotScreen title={title} id={sectionId} />,
       (view) => appNavigator.push(view),
+      NO_FLIGHT,
     );
   },
 
@@ -73,9 +74,17 @@ export const catalogueRoutes: CatalogueRoutes = {
       () => import("../screens/bot/HomeSectionsScreen"),
       ({ HomeSectionsScreen }) => <HomeSectionsScreen title={section.title ?? ""} id={section.id ?? 0} />,
       (view) => appNavigator.push(view),
+      NO_FLIGHT,
     );
   },
 };
+
+/**
+ * For screens that hold no card of the catalogue: with nothing to land on, the cards in view would
+ * only fade, and capturing each of them for that cost the press several long frames. These
+ * screens just slide in.
+ */
+const NO_FLIGHT: readonly string[] = [];
 
 /** The search fields carry this transition name themselves. */
 const SEARCH_FLIGHT = "search";

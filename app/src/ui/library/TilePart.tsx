@@ -4,6 +4,7 @@ import type { BotSection } from "../../models/BotSection";
 import type { BadgeWords } from "./FileBadge";
 import styles from "./Library.module.css";
 import { isFile, LibraryTile } from "./LibraryTile";
+import type { NearBlocks } from "./useNearBlocks";
 
 export interface TilePartProps {
   /** Position of the part in the level's blocks; the watcher knows it by this. */
@@ -11,10 +12,8 @@ export interface TilePartProps {
   /** Position of the part's first tile in the level. */
   start: number;
   sections: readonly BotSection[];
-  /** Whether its tiles are drawn; when not, an empty box of `height` pixels stands in. */
-  drawn: boolean;
-  height: number;
-  partRef: (element: HTMLElement | null) => void;
+  /** Whether its tiles are drawn; when not, an empty box of the height it gives stands in. */
+  near: NearBlocks;
   directory: string;
   kept: ReadonlySet<string>;
   rings: DownloadRings;
@@ -27,48 +26,55 @@ export const localPath = (directory: string, section: BotSection) => `${director
 
 /**
  * A run of whole rows of a level's tiles, laid out on its own: another run drawn or put away, or
- * a ring moving on another run's tile, cost this one nothing.
+ * a ring moving on another run's tile, cost this one nothing. It follows its own turn of being
+ * drawn or put away, so that turn redraws this run alone.
  */
 export class TilePart extends Component<TilePartProps> {
+  #unlisten: (() => void) | undefined;
+
+  override componentDidMount(): void {
+    this.#listen();
+  }
+
+  override componentDidUpdate(before: TilePartProps): void {
+    if (before.near !== this.props.near || before.index !== this.props.index) this.#listen();
+  }
+
+  override componentWillUnmount(): void {
+    this.#unlisten?.();
+  }
+
+  #listen(): void {
+    this.#unlisten?.();
+    this.#unlisten = this.props.near.listen(this.props.index, () => this.forceUpdate());
+  }
+
   override shouldComponentUpdate(next: TilePartProps): boolean {
     const now = this.props;
     if (
-      next.drawn !== now.drawn ||
+      next.near !== now.near ||
       next.index !== now.index ||
-      next.partRef !== now.partRef ||
-      (!next.drawn && next.height !== now.height) ||
       next.sections !== now.sections ||
       next.directory !== now.directory ||
       next.names !== now.names ||
       next.onPress !== now.onPress
     )
       return true;
-    if (!next.drawn) return false;
+    if (!next.near.drawn(next.index)) return false;
     return next.sections.some((section) => {
       const path = localPath(next.directory, section);
       return next.kept.has(path) !== now.kept.has(path) || next.rings.get(path) !== now.rings.get(path);
     });
   }
 
-  override render({
-    index,
-    start,
-    sections,
-    drawn,
-    height,
-    partRef,
-    directory,
-    kept,
-    rings,
-    names,
-    onPress,
-  }: TilePartProps) {
+  override render({ index, start, sections, near, directory, kept, rings, names, onPress }: TilePartProps) {
+    const drawn = near.drawn(index);
     return (
       <div
-        ref={partRef}
+        ref={near.ref(index)}
         data-block={index}
         class={`${styles.flow} ${styles.flowPart}`}
-        style={drawn ? undefined : { height: `${height}px` }}
+        style={drawn ? undefined : { height: `${near.height(index)}px` }}
       >
         {(drawn ? sections : []).map((section, i) => {
           const path = localPath(directory, section);

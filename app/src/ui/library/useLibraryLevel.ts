@@ -27,15 +27,20 @@ export function useLibraryLevel(id: number, isHome: boolean): LibraryLevel {
   // Effects run after the first frame, so the screen slides in before its request starts.
   useEffect(() => {
     let gone = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     bot.getSections(id, isHome).then(
       () => {
         const current = bot.state.value;
-        if (!gone && current instanceof BotSuccess) setSections([...current.sections]);
+        if (gone || !(current instanceof BotSuccess)) return;
+        const level = [...current.sections];
+        // Drawn in a task of its own: reading a long level's answer is a long enough task already.
+        timer = setTimeout(() => setSections(level), 0);
       },
       (error: unknown) => log.debug("a library level was not loaded:", error),
     );
     return () => {
       gone = true;
+      clearTimeout(timer);
     };
   }, [bot, id, isHome]);
 

@@ -6,7 +6,11 @@ import { themeController } from "../../../core/theme/themeController";
 import { useObservable } from "../../../core/useObservable";
 import type { BotSection } from "../../../models/BotSection";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
-import { downloadDialog } from "../../library/downloadDialog";
+import {
+  downloadDialogCode,
+  prefetchDownloadDialog,
+  showDialogUnavailable,
+} from "../../library/downloadDialogCode";
 import { fileBadgeIcons } from "../../library/FileBadge";
 import { LibraryBody } from "../../library/LibraryBody";
 import { isFile } from "../../library/LibraryTile";
@@ -15,10 +19,15 @@ import { tileBlocks } from "../../library/tileBlocks";
 import { useKeptFiles } from "../../library/useKeptFiles";
 import { useLibraryLevel } from "../../library/useLibraryLevel";
 import { useNearBlocks } from "../../library/useNearBlocks";
+import { usePartsInSteps } from "../../library/usePartsInSteps";
 import screen from "./Bot.module.css";
 
 /** Rows per separately laid out run, drawn as one. */
 const PART_ROWS = 2;
+/** Runs put in the page with the level: more than a screen and the distance drawn ahead of it. */
+const FIRST_PARTS = 16;
+/** Runs added after each frame until the level is all in the page. */
+const PARTS_PER_STEP = 32;
 
 /** One level of the file library: folders open deeper levels, files download and open. */
 export function BotScreen({ title, id }: { title: string; id: number }) {
@@ -32,6 +41,12 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
     () => themeController.themeData().tokens.secondary ?? "",
     [brightness, highContrast],
   );
+  // Made in a task after the screen's first drawing, which its slide waits for; the level comes later.
+  const [badgeStyle, setBadgeStyle] = useState<Record<string, string>>();
+  useEffect(() => {
+    const timer = setTimeout(() => setBadgeStyle(fileBadgeIcons(accent)), 0);
+    return () => clearTimeout(timer);
+  }, [accent]);
   // Downloads outlive the screen; this tells them when it has gone.
   const [presence] = useState(() => ({ alive: true }));
   useEffect(
@@ -42,12 +57,15 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   );
 
   const level = sections ?? [];
+  const hasFiles = useMemo(() => level.some((s) => s.link && isFile(s)), [level]);
+  useEffect(() => (hasFiles ? prefetchDownloadDialog() : undefined), [hasFiles]);
   const blocks = useMemo(() => tileBlocks(level, PART_ROWS), [level]);
   const parts = useMemo(
     () => blocks.map((block) => ({ start: block.start, sections: level.slice(block.start, block.end) })),
     [blocks],
   );
   const near = useNearBlocks(blocks);
+  const inPage = usePartsInSteps(parts.length, FIRST_PARTS, PARTS_PER_STEP);
   const kept = useKeptFiles(
     useMemo(
       () => (directory === "" ? [] : level.filter(isFile).map((s) => localPath(directory, s))),
@@ -68,26 +86,25 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   );
 
   const press = useCallback((section: BotSection) => {
-    if (section.link && isFile(section)) void downloadDialog(section, presence);
+    if (section.link && isFile(section))
+      void downloadDialogCode().then((m) => m.downloadDialog(section, presence), showDialogUnavailable);
     // Folders, and files with nothing to download, open a level of their own.
     else void appNavigator.push(<BotScreen title={section.title ?? ""} id={section.id ?? 0} />);
   }, []);
 
   return (
-    <div class={screen.screen} style={fileBadgeIcons(accent)}>
+    <div class={screen.screen} style={badgeStyle}>
       <ScreenBar title={t(title)} />
       <LibraryBody state={state} sections={sections}>
         {() => (
           <>
-            {parts.map((part, index) => (
+            {parts.slice(0, inPage).map((part, index) => (
               <TilePart
                 key={part.start}
                 index={index}
                 start={part.start}
                 sections={part.sections}
-                drawn={near.drawn(index)}
-                height={near.height(index)}
-                partRef={near.ref(index)}
+                near={near}
                 directory={directory}
                 kept={kept}
                 rings={rings}
@@ -95,6 +112,10 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
                 onPress={press}
               />
             ))}
+            {/* The runs still to come, so the scroll bar knows the level's length from the start. */}
+            {inPage < parts.length && (
+              <div aria-hidden="true" style={{ height: `${near.guessedHeight(inPage)}px` }} />
+            )}
           </>
         )}
       </LibraryBody>
