@@ -29,8 +29,6 @@ async function main(): Promise<void> {
     ThemeService.instance.getHighContrast(),
   ]);
   themeController.start(lightSlotFor(themeMode), highContrast);
-  // The theme's styles and the frame's set-up are two tasks, not one long one.
-  await nextTask();
   // Not waited for; its code arrives in a chunk of its own, beside the first screen's.
   import("./ui/app/pushStart")
     .then((m) => m.startPush())

@@ -21,14 +21,6 @@ import { LazyAppMenu, loadAppMenu } from "./menu/LazyAppMenu";
 import { openScreen } from "./openScreen";
 import { UpdatePrompt } from "./update/UpdatePrompt";
 
-/** The pieces of the bar drawn one task after another under the page's own frame. */
-const BAR_STEPS = 2;
-
-/** Whether the frame that the page draws before any script still covers the screen. */
-function pageFrameShown(): boolean {
-  return typeof document !== "undefined" && document.getElementById("page-frame") !== null;
-}
-
 /** The first screen and the one that sign-in and sign-out return to. */
 export function App() {
   const { t, locale } = useTranslation();
@@ -39,25 +31,10 @@ export function App() {
   const session = useShownObservable(auth.authState);
   const drawerOpen = useObservable(drawer.isOpen);
   const [searchField] = useState(() => new TextController());
-  // While the page's own frame (index.html) covers the screen, the bar is drawn in pieces, a task
-  // each, unseen: drawn at once it was one long task of the start. A later frame comes whole.
-  const [barStep, setBarStep] = useState(() => (pageFrameShown() ? 0 : BAR_STEPS));
-  useLayoutEffect(() => {
-    if (barStep >= BAR_STEPS) return;
-    let gone = false;
-    void nextTask().then(() => {
-      if (!gone) setBarStep((step) => step + 1);
-    });
-    return () => {
-      gone = true;
-    };
-  }, [barStep]);
   // The page under the bar is drawn in a task of its own: the frame and the page together were
-  // one long task. The page's own frame covers both until the page is drawn.
-  const barDrawn = barStep >= BAR_STEPS;
+  // one long task. The page's own frame (index.html) covers both until the page is drawn.
   const [pageDrawn, setPageDrawn] = useState(false);
   useLayoutEffect(() => {
-    if (!barDrawn) return;
     let gone = false;
     void nextTask().then(() => {
       if (!gone) setPageDrawn(true);
@@ -65,7 +42,7 @@ export function App() {
     return () => {
       gone = true;
     };
-  }, [barDrawn]);
+  }, []);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
@@ -97,53 +74,47 @@ export function App() {
           appBar={
             <header class={styles.bar}>
               <div class={styles.toolbar}>
-                {barStep >= 1 && (
-                  <>
-                    <button
-                      type="button"
-                      class={styles.iconButton}
-                      aria-label={t("Menu")}
-                      aria-expanded={drawerOpen}
-                      onClick={() => drawer.toggle()}
-                    >
-                      <Menu size={24} aria-hidden="true" />
-                    </button>
-                    <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
-                      {t("Tarvel Platform")}
-                    </h1>
-                    <button
-                      type="button"
-                      class={styles.iconButton}
-                      aria-label={t("Notifications")}
-                      onClick={() =>
-                        void openScreen(() =>
-                          import("../screens/notifications/Notifications").then((m) => <m.Notifications />),
-                        )
-                      }
-                    >
-                      <Bell size={24} aria-hidden="true" />
-                    </button>
-                    <button
-                      type="button"
-                      class={styles.iconButton}
-                      aria-label={t("Account")}
-                      onClick={openAccount}
-                    >
-                      <AccountIcon size={24} aria-hidden="true" />
-                    </button>
-                  </>
-                )}
+                <button
+                  type="button"
+                  class={styles.iconButton}
+                  aria-label={t("Menu")}
+                  aria-expanded={drawerOpen}
+                  onClick={() => drawer.toggle()}
+                >
+                  <Menu size={24} aria-hidden="true" />
+                </button>
+                <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
+                  {t("Tarvel Platform")}
+                </h1>
+                <button
+                  type="button"
+                  class={styles.iconButton}
+                  aria-label={t("Notifications")}
+                  onClick={() =>
+                    void openScreen(() =>
+                      import("../screens/notifications/Notifications").then((m) => <m.Notifications />),
+                    )
+                  }
+                >
+                  <Bell size={24} aria-hidden="true" />
+                </button>
+                <button
+                  type="button"
+                  class={styles.iconButton}
+                  aria-label={t("Account")}
+                  onClick={openAccount}
+                >
+                  <AccountIcon size={24} aria-hidden="true" />
+                </button>
               </div>
               <div class={styles.bottom}>
-                {barStep >= 2 && (
-                  <MySearchBar
-                    controller={searchField}
-                    readOnly
-                    ringSpacing={{ bottom: 5 }}
-                    onOpen={() => void catalogueNavigation.openSearch()}
-                    class={styles.searchField}
-                  />
-                )}
+                <MySearchBar
+                  controller={searchField}
+                  readOnly
+                  ringSpacing={{ bottom: 5 }}
+                  onOpen={() => void catalogueNavigation.openSearch()}
+                  class={styles.searchField}
+                />
               </div>
             </header>
           }
