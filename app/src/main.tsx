@@ -2,7 +2,6 @@ import { render } from "preact";
 import { initTranslation } from "./core/i18n";
 import { log } from "./core/log";
 import { appNavigator } from "./core/navigator";
-import { nextTask } from "./core/nextTask";
 import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
 import { installPlatform } from "./platform/platform";
