@@ -186,7 +186,13 @@ test.describe("the lesson video", () => {
     const user = await signIn(page);
     await openLessonPage(page);
     const title = page.getByRole("heading", { level: 1 });
-    const scroller = title.locator("xpath=ancestor::*[contains(@class, 'page')][1]");
+    // The page's own scrolling box: the nearest box above the title that scrolls.
+    const scroller = await title.evaluateHandle((element) => {
+      for (let box = element.parentElement; box; box = box.parentElement) {
+        if (/(auto|scroll)/.test(getComputedStyle(box).overflowY)) return box;
+      }
+      throw new Error("the lesson page has no scrolling box");
+    });
     const scrollTop = () => scroller.evaluate((element) => element.scrollTop);
     await scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     const kept = await scrollTop();
