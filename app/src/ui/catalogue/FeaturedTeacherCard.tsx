@@ -1,4 +1,3 @@
-import { ImageIcon } from "lucide-preact";
 import { ApiBaseHelper } from "../../api/ApiBaseHelper";
 import teacherPicture from "../../assets/images/teacher.png";
 import { translate } from "../../core/i18n";
@@ -10,6 +9,7 @@ import type { ScrollController } from "../components/scroll/ScrollController";
 import { catalogueNavigation } from "./catalogueNavigation";
 import { localized, pictureAddress } from "./catalogueText";
 import styles from "./FeaturedTeacherCard.module.css";
+import glyphs from "./PictureGlyph.module.css";
 import { ScaleDown } from "./ScaleDown";
 
 export interface FeaturedTeacherCardProps {
@@ -22,7 +22,7 @@ export interface FeaturedTeacherCardProps {
 
 /** The loading look of a teacher's picture, shared by every teacher card. */
 export function TeacherPicturePlaceholder() {
-  return <Shimmer class={styles.placeholder} glyph={<ImageIcon size={70} aria-hidden="true" />} />;
+  return <Shimmer class={`${styles.placeholder} ${glyphs.glyph70}`} />;
 }
 
 /** One featured teacher in the home page's strip: picture at the start, texts beside it. */

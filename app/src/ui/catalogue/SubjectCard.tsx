@@ -1,4 +1,3 @@
-import { Image } from "lucide-preact";
 import { ApiBaseHelper } from "../../api/ApiBaseHelper";
 import type { Subject } from "../../models/Subject";
 import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingWidgetWithScroll";
@@ -7,6 +6,7 @@ import { Shimmer } from "../components/image/Shimmer";
 import type { ScrollController } from "../components/scroll/ScrollController";
 import { catalogueNavigation } from "./catalogueNavigation";
 import { pictureAddress } from "./catalogueText";
+import glyphs from "./PictureGlyph.module.css";
 import styles from "./SubjectCard.module.css";
 import { useSharedElement } from "./sharedFlight";
 
@@ -68,7 +68,7 @@ export function SubjectCard({
           eager={eager}
           class={styles.picture}
           imgClass={styles.mirrored}
-          placeholder={<Shimmer class={styles.placeholder} glyph={<Image size={60} aria-hidden="true" />} />}
+          placeholder={<Shimmer class={`${styles.placeholder} ${glyphs.glyph60}`} />}
           fallback={<div class={styles.failed}>{titleBlock}</div>}
         >
           <div class={styles.darkened}>{titleBlock}</div>
