@@ -11,7 +11,11 @@ export interface LineIconProps {
  * licence): the set's own components build their attributes anew for every icon they draw, and
  * their code would come with the first screen's script.
  */
-function lineIcon(name: string, shapes: readonly Shape[]) {
+function lineIcon(
+  /** The class the icon set gives the icon, after its own "lucide lucide-" (an alias's class too). */
+  name: string,
+  shapes: readonly Shape[],
+) {
   return ({ size = 24, class: className }: LineIconProps) => (
     <svg
       xmlns="http://www.w3.org/2000/svg"
@@ -54,7 +58,7 @@ export const UserIcon = lineIcon("user", [
   ["circle", { cx: "12", cy: "7", r: "4" }],
 ]);
 
-export const CircleUserRoundIcon = lineIcon("circle-user-round", [
+export const CircleUserRoundIcon = lineIcon("circle-user-round lucide-user-circle-2", [
   ["path", { d: "M17.925 20.056a6 6 0 0 0-11.851.001" }],
   ["circle", { cx: "12", cy: "11", r: "4" }],
   ["circle", { cx: "12", cy: "12", r: "10" }],
