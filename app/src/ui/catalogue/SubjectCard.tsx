@@ -1,12 +1,12 @@
 import { ApiBaseHelper } from "../../api/ApiBaseHelper";
 import type { Subject } from "../../models/Subject";
 import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingWidgetWithScroll";
+import { ImageIcon } from "../components/icons/lineIcons";
 import { NetworkImage } from "../components/image/NetworkImage";
 import { Shimmer } from "../components/image/Shimmer";
 import type { ScrollController } from "../components/scroll/ScrollController";
 import { catalogueNavigation } from "./catalogueNavigation";
 import { pictureAddress } from "./catalogueText";
-import glyphs from "./PictureGlyph.module.css";
 import styles from "./SubjectCard.module.css";
 import { useSharedElement } from "./sharedFlight";
 
@@ -68,7 +68,7 @@ export function SubjectCard({
           eager={eager}
           class={styles.picture}
           imgClass={styles.mirrored}
-          placeholder={<Shimmer class={`${styles.placeholder} ${glyphs.glyph60}`} />}
+          placeholder={<Shimmer class={styles.placeholder} glyph={<ImageIcon size={60} />} />}
           fallback={<div class={styles.failed}>{titleBlock}</div>}
         >
           <div class={styles.darkened}>{titleBlock}</div>

@@ -3,6 +3,7 @@ import {
   ChevronLeft,
   ChevronRight,
   CircleUserRound,
+  Image,
   type LucideIcon,
   Menu,
   Search,
@@ -15,6 +16,7 @@ import {
   ChevronLeftIcon,
   ChevronRightIcon,
   CircleUserRoundIcon,
+  ImageIcon,
   type LineIconProps,
   MenuIcon,
   SearchIcon,
@@ -43,6 +45,7 @@ function draw(view: preact.VNode): Drawn {
 
 describe("line icons", () => {
   const pairs: [string, FunctionComponent<LineIconProps>, LucideIcon][] = [
+    ["image", ImageIcon, Image],
     ["menu", MenuIcon, Menu],
     ["bell", BellIcon, Bell],
     ["user", UserIcon, User],

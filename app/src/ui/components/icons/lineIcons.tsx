@@ -1,4 +1,4 @@
-type Shape = readonly [tag: "path" | "circle", attributes: Record<string, string>];
+type Shape = readonly [tag: "path" | "circle" | "rect", attributes: Record<string, string>];
 
 export interface LineIconProps {
   size?: number;
@@ -36,6 +36,12 @@ function lineIcon(
     </svg>
   );
 }
+
+export const ImageIcon = lineIcon("image", [
+  ["rect", { width: "18", height: "18", x: "3", y: "3", rx: "2", ry: "2" }],
+  ["circle", { cx: "9", cy: "9", r: "2" }],
+  ["path", { d: "m21 15-3.086-3.086a2 2 0 0 0-2.828 0L6 21" }],
+]);
 
 export const MenuIcon = lineIcon("menu", [
   ["path", { d: "M4 5h16" }],
