@@ -473,8 +473,7 @@ async function until(page: Page, check: () => boolean, timeout = 120_000): Promi
 async function placeOf(page: Page, name: string): Promise<{ x: number; y: number }> {
   const place = await page.evaluate((wanted) => {
     const element = [...document.querySelectorAll("button, [role=button]")].find(
-      (candidate) =>
-        (candidate.getAttribute("aria-label") ?? candidate.textContent?.trim() ?? "") === wanted,
+      (candidate) => (candidate.getAttribute("aria-label") ?? candidate.textContent?.trim() ?? "") === wanted,
     );
     if (!element) return undefined;
     const box = element.getBoundingClientRect();
