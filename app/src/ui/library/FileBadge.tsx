@@ -10,6 +10,10 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 const DISC_ICON_COLOUR = "#9e9e9e";
 
 const iconStyles = new Map<string, Record<string, string>>();
+const rasterStyles = new Map<string, Promise<Record<string, string>>>();
+
+/** Each picture's drawn size in CSS pixels. */
+const PICTURE_PX: Record<string, number> = { "--badge-kept": 22, "--badge-file": 22, "--badge-download": 12 };
 
 /**
  * The badge's pictures as background images for the tiles' styles, made once for the app in each
@@ -28,6 +32,42 @@ export function fileBadgeIcons(accent: string): Record<string, string> {
     iconStyles.set(accent, style);
   }
   return style;
+}
+
+/**
+ * The same pictures drawn once into bitmaps of the screen's pixels. A vector picture is drawn
+ * again from its shapes each time a tile is painted, which at a fast scroll over hundreds of
+ * files took a good share of every frame; a bitmap of its exact size is copied. Answers the
+ * vector pictures where a bitmap cannot be made.
+ */
+export function rasterBadgeIcons(accent: string): Promise<Record<string, string>> {
+  const density = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
+  const key = `${accent} ${density}`;
+  let style = rasterStyles.get(key);
+  if (!style) {
+    const vector = fileBadgeIcons(accent);
+    style = Promise.all(
+      Object.entries(vector).map(async ([name, url]) => [
+        name,
+        await bitmap(url, (PICTURE_PX[name] ?? 24) * density),
+      ]),
+    ).then(Object.fromEntries, () => vector);
+    rasterStyles.set(key, style);
+  }
+  return style;
+}
+
+async function bitmap(cssUrl: string, px: number): Promise<string> {
+  const image = new Image(px, px);
+  image.src = cssUrl.slice('url("'.length, -'")'.length);
+  await image.decode();
+  const canvas = document.createElement("canvas");
+  canvas.width = px;
+  canvas.height = px;
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2d canvas");
+  context.drawImage(image, 0, 0, px, px);
+  return `url("${canvas.toDataURL("image/png")}")`;
 }
 
 function picture(icon: ComponentChildren): string {
