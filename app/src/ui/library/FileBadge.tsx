@@ -10,73 +10,70 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 const DISC_ICON_COLOUR = "#9e9e9e";
 
 const iconStyles = new Map<string, Record<string, string>>();
-const rasterStyles = new Map<string, Promise<Record<string, string>>>();
-
-/** Each picture's drawn size in CSS pixels. */
-const PICTURE_PX: Record<string, number> = { "--badge-kept": 22, "--badge-file": 22, "--badge-download": 12 };
 
 /**
  * The badge's pictures as background images for the tiles' styles, made once for the app in each
  * accent colour. A level may hold hundreds of files: pictures as elements in every tile cost more
  * than the rest of it, and as masks every new tile adds layers of its own to each frame that
  * brings tiles. Pictures carry their colour themselves, as an image cannot read the page's.
+ *
+ * They are bitmaps of the screen's pixels, drawn from the icons' shapes: a vector picture is a
+ * document of its own, and is drawn again from its shapes whenever a tile is painted, which at a
+ * fast scroll over hundreds of files took a good share of every frame; a bitmap is copied.
  */
 export function fileBadgeIcons(accent: string): Record<string, string> {
-  let style = iconStyles.get(accent);
-  if (!style) {
-    style = {
-      "--badge-kept": picture(<File size={24} color={DISC_ICON_COLOUR} fill={DISC_ICON_COLOUR} />),
-      "--badge-file": picture(<File size={24} color={DISC_ICON_COLOUR} />),
-      "--badge-download": picture(<Download size={24} color={accent} />),
-    };
-    iconStyles.set(accent, style);
-  }
-  return style;
-}
-
-/**
- * The same pictures drawn once into bitmaps of the screen's pixels. A vector picture is drawn
- * again from its shapes each time a tile is painted, which at a fast scroll over hundreds of
- * files took a good share of every frame; a bitmap of its exact size is copied. Answers the
- * vector pictures where a bitmap cannot be made.
- */
-export function rasterBadgeIcons(accent: string): Promise<Record<string, string>> {
   const density = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
   const key = `${accent} ${density}`;
-  let style = rasterStyles.get(key);
+  let style = iconStyles.get(key);
   if (!style) {
-    const vector = fileBadgeIcons(accent);
-    style = Promise.all(
-      Object.entries(vector).map(async ([name, url]) => [
-        name,
-        await bitmap(url, (PICTURE_PX[name] ?? 24) * density),
-      ]),
-    ).then(Object.fromEntries, () => vector);
-    rasterStyles.set(key, style);
+    style = {
+      "--badge-kept": picture(
+        <File size={24} color={DISC_ICON_COLOUR} fill={DISC_ICON_COLOUR} />,
+        22 * density,
+      ),
+      "--badge-file": picture(<File size={24} color={DISC_ICON_COLOUR} />, 22 * density),
+      "--badge-download": picture(<Download size={24} color={accent} />, 12 * density),
+    };
+    iconStyles.set(key, style);
   }
   return style;
 }
 
-async function bitmap(cssUrl: string, px: number): Promise<string> {
-  const image = new Image(px, px);
-  image.src = cssUrl.slice('url("'.length, -'")'.length);
-  await image.decode();
+/** The icon as a bitmap `px` pixels wide, or as its own vector picture where no canvas draws. */
+function picture(icon: ComponentChildren, px: number): string {
+  const box = document.createElement("div");
+  render(icon, box);
+  const drawing = box.firstElementChild;
+  const url = (drawing && bitmap(drawing, px)) ?? vector(drawing);
+  render(null, box);
+  return `url("${url}")`;
+}
+
+function bitmap(drawing: Element, px: number): string | undefined {
   const canvas = document.createElement("canvas");
   canvas.width = px;
   canvas.height = px;
   const context = canvas.getContext("2d");
-  if (!context) throw new Error("no 2d canvas");
-  context.drawImage(image, 0, 0, px, px);
-  return `url("${canvas.toDataURL("image/png")}")`;
+  if (!context || typeof Path2D === "undefined") return undefined;
+  const scale = px / Number(drawing.getAttribute("viewBox")?.split(" ")[2] ?? 24);
+  context.scale(scale, scale);
+  context.lineWidth = Number(drawing.getAttribute("stroke-width") ?? 2);
+  context.lineCap = "round";
+  context.lineJoin = "round";
+  context.strokeStyle = drawing.getAttribute("stroke") ?? "#000";
+  const fill = drawing.getAttribute("fill");
+  if (fill && fill !== "none") context.fillStyle = fill;
+  for (const path of drawing.querySelectorAll("path")) {
+    const shape = new Path2D(path.getAttribute("d") ?? "");
+    if (fill && fill !== "none") context.fill(shape);
+    context.stroke(shape);
+  }
+  return canvas.toDataURL("image/png");
 }
 
-function picture(icon: ComponentChildren): string {
-  const box = document.createElement("div");
-  render(icon, box);
-  const drawing = box.firstElementChild;
+function vector(drawing: Element | null): string {
   const text = drawing ? new XMLSerializer().serializeToString(drawing) : "";
-  render(null, box);
-  return `url("data:image/svg+xml,${encodeURIComponent(text)}")`;
+  return `data:image/svg+xml,${encodeURIComponent(text)}`;
 }
 
 /** What the badges read out, in the interface language; looked up once per screen, not per tile. */

@@ -11,7 +11,7 @@ import {
   prefetchDownloadDialog,
   showDialogUnavailable,
 } from "../../library/downloadDialogCode";
-import { fileBadgeIcons, rasterBadgeIcons } from "../../library/FileBadge";
+import { fileBadgeIcons } from "../../library/FileBadge";
 import { LibraryBody } from "../../library/LibraryBody";
 import { isFile } from "../../library/LibraryTile";
 import { localPath, TilePart } from "../../library/TilePart";
@@ -44,18 +44,8 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
   // Made in a task after the screen's first drawing, which its slide waits for; the level comes later.
   const [badgeStyle, setBadgeStyle] = useState<Record<string, string>>();
   useEffect(() => {
-    let gone = false;
-    const timer = setTimeout(() => {
-      setBadgeStyle(fileBadgeIcons(accent));
-      // Their bitmaps follow in tasks of their own, before a level of any length has arrived.
-      void rasterBadgeIcons(accent).then((style) => {
-        if (!gone) setBadgeStyle(style);
-      });
-    }, 0);
-    return () => {
-      gone = true;
-      clearTimeout(timer);
-    };
+    const timer = setTimeout(() => setBadgeStyle(fileBadgeIcons(accent)), 0);
+    return () => clearTimeout(timer);
   }, [accent]);
   // Downloads outlive the screen; this tells them when it has gone.
   const [presence] = useState(() => ({ alive: true }));
