@@ -9,7 +9,7 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 /** The disc's picture is grey on every theme; the download mark takes the theme's accent. */
 const DISC_ICON_COLOUR = "#9e9e9e";
 
-const iconStyles = new Map<string, Record<string, string>>();
+const iconStyles = new Map<string, Promise<Record<string, string>>>();
 
 /**
  * The badge's pictures as background images for the tiles' styles, made once for the app in each
@@ -19,21 +19,27 @@ const iconStyles = new Map<string, Record<string, string>>();
  *
  * They are bitmaps of the screen's pixels, drawn from the icons' shapes: a vector picture is a
  * document of its own, and is drawn again from its shapes whenever a tile is painted, which at a
- * fast scroll over hundreds of files took a good share of every frame; a bitmap is copied.
+ * fast scroll over hundreds of files took a good share of every frame; a bitmap is copied. Each
+ * is made in a task of its own, as the three together made a long one on a slow phone.
  */
-export function fileBadgeIcons(accent: string): Record<string, string> {
+export function fileBadgeIcons(accent: string): Promise<Record<string, string>> {
   const density = Math.max(1, Math.ceil(window.devicePixelRatio || 1));
   const key = `${accent} ${density}`;
   let style = iconStyles.get(key);
   if (!style) {
-    style = {
-      "--badge-kept": picture(
-        <File size={24} color={DISC_ICON_COLOUR} fill={DISC_ICON_COLOUR} />,
-        22 * density,
-      ),
-      "--badge-file": picture(<File size={24} color={DISC_ICON_COLOUR} />, 22 * density),
-      "--badge-download": picture(<Download size={24} color={accent} />, 12 * density),
-    };
+    const icons: [string, () => ComponentChildren, number][] = [
+      ["--badge-file", () => <File size={24} color={DISC_ICON_COLOUR} />, 22],
+      ["--badge-download", () => <Download size={24} color={accent} />, 12],
+      ["--badge-kept", () => <File size={24} color={DISC_ICON_COLOUR} fill={DISC_ICON_COLOUR} />, 22],
+    ];
+    style = (async () => {
+      const made: Record<string, string> = {};
+      for (const [name, icon, px] of icons) {
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        made[name] = picture(icon(), px * density);
+      }
+      return made;
+    })();
     iconStyles.set(key, style);
   }
   return style;
