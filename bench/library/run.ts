@@ -455,6 +455,45 @@ interface LevelResult {
   detail: string;
 }
 
+/**
+ * Nothing in the level's measured span asks the page through the test driver's locators or its
+ * waits for a condition: either puts the driver's own script into the page, which listens in the
+ * capture phase to every pointer and touch event the page gets, and that listener would run inside
+ * the press measured. The page is asked through plain evaluation instead.
+ */
+async function until(page: Page, check: () => boolean, timeout = 120_000): Promise<void> {
+  const end = Date.now() + timeout;
+  while (!(await page.evaluate(check))) {
+    if (Date.now() > end) throw new Error(`timed out waiting for ${check}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** The centre of the first control called `name` (by its label or its text). */
+async function placeOf(page: Page, name: string): Promise<{ x: number; y: number }> {
+  const place = await page.evaluate((wanted) => {
+    const element = [...document.querySelectorAll("button, [role=button]")].find(
+      (candidate) => (candidate.getAttribute("aria-label") ?? candidate.textContent?.trim() ?? "") === wanted,
+    );
+    if (!element) return undefined;
+    const box = element.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  }, name);
+  if (!place) throw new Error(`no control called ${name}`);
+  return place;
+}
+
+/**
+ * A finger's press at `place`: down, held a moment, up, and no pointer left hovering. The driver's
+ * own tap sends down and up back to back, which hands the page both in one task, as no finger does.
+ */
+const FINGER_HOLD_MS = 100;
+async function fingerPress(cdp: CDPSession, place: { x: number; y: number }): Promise<void> {
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [place] });
+  await new Promise((resolve) => setTimeout(resolve, FINGER_HOLD_MS));
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
 async function largeLevelRun(url: string): Promise<LevelResult> {
   const profile = mkdtempSync(join(tmpdir(), "tarvel-bench-profile-"));
   const context = await phone(profile);
@@ -466,21 +505,16 @@ async function largeLevelRun(url: string): Promise<LevelResult> {
       route.fulfill({ status: 200, contentType: "application/json", body }),
     );
     await page.goto(url);
-    // Found before the slowdown: the search of the page by accessible name is the harness's
-    // work, and at 4x it alone made a long task in the page.
-    const menuItem = await page.getByRole("button", { name: "منصة البوت" }).elementHandle();
+    await until(page, () => document.querySelector("[role=button][aria-label='منصة البوت']") !== null);
+    const card = await placeOf(page, "منصة البوت");
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     const tracing = process.env.BENCH_LIBRARY_TRACE;
     if (tracing) await startTrace(cdp);
     const pressed = await page.evaluate(() => performance.now());
-    // A finger, as on a phone: no pointer is left hovering over the page.
-    await menuItem.tap();
+    await fingerPress(cdp, card);
     type Marks = { answer: number; firstTiles: number; longTasks: { start: number; duration: number }[] };
-    await page.waitForFunction(() => (window as unknown as { __bench: Marks }).__bench.firstTiles > 0, null, {
-      timeout: 120_000,
-      polling: 100,
-    });
+    await until(page, () => (window as unknown as { __bench: Marks }).__bench.firstTiles > 0);
     // Let the rest of the level arrive, then scroll through it.
     await page.waitForTimeout(3000);
     await page.evaluate(async () => {
@@ -497,7 +531,9 @@ async function largeLevelRun(url: string): Promise<LevelResult> {
       console.log(`  trace of the level written to ${tracing}`);
     }
     const marks = await page.evaluate(() => (window as unknown as { __bench: Marks }).__bench);
-    const drawn = await page.locator("button[aria-describedby], button[aria-labelledby]").count();
+    const drawn = await page.evaluate(
+      () => document.querySelectorAll("button[aria-describedby], button[aria-labelledby]").length,
+    );
     return {
       answerToFirstTiles: marks.firstTiles - marks.answer,
       drawn,

@@ -56,6 +56,35 @@ const notKept = (page: Page, title: string, language: Language = "ar_IQ") =>
 const ring = (page: Page, title: string) => tile(page, title).getByRole("progressbar");
 
 /** Walks from the library's root through the folders named. */
+/**
+ * The pictures on a file's badge, as the tile shows them: its disc's and its download mark's, each
+ * with its size in device pixels and how many of its pixels are drawn on.
+ */
+function badgePictures(page: Page, title: string) {
+  return page.evaluate(async (name) => {
+    const button = [...document.querySelectorAll("button")].find((b) => b.textContent?.trim() === name);
+    const disc = document.getElementById(button?.getAttribute("aria-describedby") ?? "");
+    const mark = disc?.parentElement?.querySelector("[aria-hidden=true]");
+    const read = async (element: Element | null | undefined) => {
+      const url = element && /^url\("(.*)"\)$/.exec(getComputedStyle(element).backgroundImage)?.[1];
+      if (!url) return undefined;
+      const image = new Image();
+      image.src = url;
+      await image.decode();
+      const canvas = document.createElement("canvas");
+      canvas.width = image.naturalWidth;
+      canvas.height = image.naturalHeight;
+      const context = canvas.getContext("2d") as CanvasRenderingContext2D;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+      let drawn = 0;
+      for (let i = 3; i < pixels.length; i += 4) if ((pixels[i] ?? 0) > 0) drawn++;
+      return { url, width: image.naturalWidth, drawn };
+    };
+    return { disc: await read(disc), mark: await read(mark), density: window.devicePixelRatio };
+  }, title);
+}
+
 async function walk(page: Page, ...folders: string[]) {
   for (const folder of folders) {
     await tile(page, folder).click();
@@ -167,6 +196,13 @@ test.describe("the library", () => {
     await openLibrary(page, app, "ar_IQ");
     await walk(page, GRADE_SIX, CHEMISTRY);
     await notKept(page, SCAN);
+    // The badge's pictures are bitmaps of the screen's pixels, with the icons drawn on them.
+    await expect.poll(async () => (await badgePictures(page, SCAN)).disc?.url).toMatch(/^data:image\/png/);
+    const before = await badgePictures(page, SCAN);
+    expect(before.disc?.width).toBe(22 * Math.ceil(before.density));
+    expect(before.mark?.width).toBe(12 * Math.ceil(before.density));
+    expect(before.disc?.drawn).toBeGreaterThan(0);
+    expect(before.mark?.drawn).toBeGreaterThan(0);
     const viewer = page.context().waitForEvent("page");
     await tile(page, SCAN).click();
     const dialog = page.getByRole("dialog", { name: SCAN });
@@ -176,6 +212,10 @@ test.describe("the library", () => {
 
     await badge(page, SCAN);
     await expect(ring(page, SCAN)).toHaveCount(0);
+    // Kept: the filled icon, which covers more of its bitmap than the outlined one, and no mark.
+    const after = await badgePictures(page, SCAN);
+    expect(after.mark).toBeUndefined();
+    expect(after.disc?.drawn).toBeGreaterThan(before.disc?.drawn ?? Number.POSITIVE_INFINITY);
     const shares = (await page.evaluate(() => (window as unknown as { __shares: string[] }).__shares)).map(
       Number,
     );

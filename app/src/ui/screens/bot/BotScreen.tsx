@@ -41,11 +41,16 @@ export function BotScreen({ title, id }: { title: string; id: number }) {
     () => themeController.themeData().tokens.secondary ?? "",
     [brightness, highContrast],
   );
-  // Made in a task after the screen's first drawing, which its slide waits for; the level comes later.
+  // Made in tasks after the screen's first drawing, which its slide waits for; the level comes later.
   const [badgeStyle, setBadgeStyle] = useState<Record<string, string>>();
   useEffect(() => {
-    const timer = setTimeout(() => setBadgeStyle(fileBadgeIcons(accent)), 0);
-    return () => clearTimeout(timer);
+    let gone = false;
+    void fileBadgeIcons(accent).then((style) => {
+      if (!gone) setBadgeStyle(style);
+    });
+    return () => {
+      gone = true;
+    };
   }, [accent]);
   // Downloads outlive the screen; this tells them when it has gone.
   const [presence] = useState(() => ({ alive: true }));
