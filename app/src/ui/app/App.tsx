@@ -1,4 +1,3 @@
-import { Bell, CircleUserRound, Menu, User } from "lucide-preact";
 import { useEffect, useLayoutEffect, useState } from "preact/hooks";
 import { AuthenticationController } from "../../controllers/auth/AuthenticationController";
 import { UnAuthenticated } from "../../controllers/auth/authenticationStates";
@@ -9,6 +8,7 @@ import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
 import { afterFirstFrame, runStartActions } from "../../startActions";
 import { catalogueNavigation } from "../catalogue/catalogueNavigation";
+import { BellIcon, CircleUserRoundIcon, MenuIcon, UserIcon } from "../components/icons/lineIcons";
 import { useShownObservable } from "../components/navigation/useShownObservable";
 import { MySearchBar } from "../components/search/MySearchBar";
 import { TextController } from "../components/search/TextController";
@@ -64,7 +64,7 @@ export function App() {
     }
   };
 
-  const AccountIcon = session instanceof UnAuthenticated ? User : CircleUserRound;
+  const AccountIcon = session instanceof UnAuthenticated ? UserIcon : CircleUserRoundIcon;
 
   const mainPage = (
     <div class={styles.page}>
@@ -81,7 +81,7 @@ export function App() {
                   aria-expanded={drawerOpen}
                   onClick={() => drawer.toggle()}
                 >
-                  <Menu size={24} aria-hidden="true" />
+                  <MenuIcon />
                 </button>
                 <h1 class={`${styles.title} ${locale.equals(arIQ) ? styles.arabicTitle : ""}`}>
                   {t("Tarvel Platform")}
@@ -96,7 +96,7 @@ export function App() {
                     )
                   }
                 >
-                  <Bell size={24} aria-hidden="true" />
+                  <BellIcon />
                 </button>
                 <button
                   type="button"
@@ -104,7 +104,7 @@ export function App() {
                   aria-label={t("Account")}
                   onClick={openAccount}
                 >
-                  <AccountIcon size={24} aria-hidden="true" />
+                  <AccountIcon />
                 </button>
               </div>
               <div class={styles.bottom}>

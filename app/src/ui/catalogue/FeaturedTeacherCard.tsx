@@ -1,9 +1,9 @@
-import { ImageIcon } from "lucide-preact";
 import { ApiBaseHelper } from "../../api/ApiBaseHelper";
 import teacherPicture from "../../assets/images/teacher.png";
 import { translate } from "../../core/i18n";
 import type { Teacher } from "../../models/Teacher";
 import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingWidgetWithScroll";
+import { ImageIcon } from "../components/icons/lineIcons";
 import { NetworkImage } from "../components/image/NetworkImage";
 import { Shimmer } from "../components/image/Shimmer";
 import type { ScrollController } from "../components/scroll/ScrollController";
@@ -22,7 +22,7 @@ export interface FeaturedTeacherCardProps {
 
 /** The loading look of a teacher's picture, shared by every teacher card. */
 export function TeacherPicturePlaceholder() {
-  return <Shimmer class={styles.placeholder} glyph={<ImageIcon size={70} aria-hidden="true" />} />;
+  return <Shimmer class={styles.placeholder} glyph={<ImageIcon size={70} />} />;
 }
 
 /** One featured teacher in the home page's strip: picture at the start, texts beside it. */

@@ -1,7 +1,7 @@
-import { Image } from "lucide-preact";
 import { ApiBaseHelper } from "../../api/ApiBaseHelper";
 import type { Subject } from "../../models/Subject";
 import { BouncingWidgetWithScroll } from "../components/bouncingWidget/BouncingWidgetWithScroll";
+import { ImageIcon } from "../components/icons/lineIcons";
 import { NetworkImage } from "../components/image/NetworkImage";
 import { Shimmer } from "../components/image/Shimmer";
 import type { ScrollController } from "../components/scroll/ScrollController";
@@ -68,7 +68,7 @@ export function SubjectCard({
           eager={eager}
           class={styles.picture}
           imgClass={styles.mirrored}
-          placeholder={<Shimmer class={styles.placeholder} glyph={<Image size={60} aria-hidden="true" />} />}
+          placeholder={<Shimmer class={styles.placeholder} glyph={<ImageIcon size={60} />} />}
           fallback={<div class={styles.failed}>{titleBlock}</div>}
         >
           <div class={styles.darkened}>{titleBlock}</div>

@@ -1,7 +1,7 @@
-import { Search } from "lucide-preact";
 import { useEffect, useRef } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
 import { useObservable } from "../../../core/useObservable";
+import { SearchIcon } from "../icons/lineIcons";
 import styles from "./MySearchBar.module.css";
 import type { TextController } from "./TextController";
 
@@ -62,7 +62,7 @@ export function MySearchBar({
         <div class={styles.outerRing} style={{ padding: rings }}>
           <div class={styles.innerRing} style={{ padding: rings }}>
             <div class={styles.box}>
-              <Search class={styles.glyph} size={20} aria-hidden="true" />
+              <SearchIcon class={styles.glyph} size={20} />
               <input
                 ref={input}
                 class={styles.input}

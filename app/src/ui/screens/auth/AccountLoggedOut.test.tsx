@@ -57,7 +57,10 @@ describe("AccountLoggedOut", () => {
     appNavigator.replaceAll(<AccountLoggedOut />);
     await screen.findByText(SIGNED_OUT_MESSAGE);
     fireEvent.click(screen.getByRole("button", { name: "Login" }));
-    const phone = (await screen.findByLabelText("Phone Number")) as HTMLInputElement;
+    // The sign-in screen and its icons arrive as code of their own on this first press.
+    const phone = (await screen.findByLabelText("Phone Number", undefined, {
+      timeout: 5000,
+    })) as HTMLInputElement;
     expect(appNavigator.depth).toBe(2);
     phone.value = "07700000001";
     const password = screen.getByLabelText("Password") as HTMLInputElement;

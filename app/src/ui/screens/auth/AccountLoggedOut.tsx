@@ -1,9 +1,9 @@
-import { CircleUserRound } from "lucide-preact";
 import { useEffect } from "preact/hooks";
 import launcher from "../../../assets/images/launcher.png";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { useTranslation } from "../../../core/i18n";
 import { registry } from "../../../core/ServiceRegistry";
+import { CircleUserRoundIcon } from "../../components/icons/lineIcons";
 import styles from "./AccountLoggedOut.module.css";
 import { authNavigation } from "./authNavigation";
 
@@ -23,7 +23,7 @@ export function AccountLoggedOut() {
       <div class={styles.list}>
         <img class={styles.logo} src={launcher} alt={t("Tarvel Platform")} />
         <div class={styles.content}>
-          <CircleUserRound class={styles.icon} size={50} aria-hidden="true" />
+          <CircleUserRoundIcon class={styles.icon} size={50} />
           <p class={styles.message}>{t("You have been logged out from your account")}</p>
           <button type="button" class={styles.login} onClick={() => void authNavigation.openLogin()}>
             {t("Login")}

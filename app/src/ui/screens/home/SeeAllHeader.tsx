@@ -1,5 +1,5 @@
-import { ChevronLeft, ChevronRight } from "lucide-preact";
 import { useTranslation } from "../../../core/i18n";
+import { ChevronLeftIcon, ChevronRightIcon } from "../../components/icons/lineIcons";
 import styles from "./SeeAllHeader.module.css";
 
 /** A block's title at the start and its "See all" button at the end. */
@@ -16,7 +16,7 @@ export function SeeAllHeader({
   onSeeAll: () => void;
 }) {
   const { t } = useTranslation();
-  const Chevron = isArabic ? ChevronLeft : ChevronRight;
+  const Chevron = isArabic ? ChevronLeftIcon : ChevronRightIcon;
   return (
     <div class={styles.header} style={{ paddingInline: `${inset}px` }}>
       <h2 class={styles.title}>{t(title)}</h2>
@@ -27,7 +27,7 @@ export function SeeAllHeader({
         aria-label={`${t("See all")}: ${t(title)}`}
       >
         <span>{t("See all")}</span>
-        <Chevron size={18} aria-hidden="true" />
+        <Chevron size={18} />
       </button>
     </div>
   );
