@@ -74,14 +74,19 @@ function workerBusy(trace: Buffer): number {
   return busy / 1000;
 }
 
-/** Notes the press on the menu entry and the frame that first shows a lesson row after it. */
+/**
+ * Notes the press on the menu entry and the frame that first shows a lesson row after it: the
+ * row counts as drawn once that frame's style, layout and paint are done, in the task after its
+ * animation-frame callbacks (`frameStart`, when those callbacks run, comes before all of them).
+ */
 const MEASURE_IN_PAGE = `
-  const marks = { press: 0, row: 0 };
+  const marks = { press: 0, frameStart: 0, row: 0 };
   window.__bench = marks;
   document.addEventListener("click", (event) => {
     const item = event.target instanceof Element ? event.target.closest("button, [role=button]") : null;
     if (item && item.textContent.includes(window.__historyLabel)) {
       marks.press = performance.now();
+      marks.frameStart = 0;
       marks.row = 0;
     }
   }, true);
@@ -89,7 +94,12 @@ const MEASURE_IN_PAGE = `
     if (marks.press === 0 || marks.row !== 0) return;
     if (document.querySelector('[aria-label^="الدرس رقم"]')) {
       marks.row = -1;
-      requestAnimationFrame(() => (marks.row = performance.now()));
+      requestAnimationFrame(() => {
+        marks.frameStart = performance.now();
+        const drawn = new MessageChannel();
+        drawn.port1.onmessage = () => (marks.row = performance.now());
+        drawn.port2.postMessage(null);
+      });
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -149,9 +159,10 @@ try {
     if (stored !== ENTRIES) throw new Error(`stored ${stored} history entries`);
 
     const cdp = await context.newCDPSession(page);
-    type Marks = { press: number; row: number };
+    type Marks = { press: number; frameStart: number; row: number };
     const times: number[] = [];
     const pageTimes: number[] = [];
+    const frameStarts: number[] = [];
     for (let run = 0; run < runs; run++) {
       // Each opening starts from a fresh home page, as a student's first look at the history would.
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
@@ -194,15 +205,16 @@ try {
       const onPage = marks.row - marks.press;
       const inWorkers = workerBusy(trace);
       pageTimes.push(onPage);
+      frameStarts.push(marks.frameStart - marks.press);
       times.push(onPage + (cpuRate - 1) * inWorkers);
       console.log(
-        `  opening ${run + 1}: ${ms(onPage + (cpuRate - 1) * inWorkers)} (${ms(onPage)} measured, workers busy ${ms(inWorkers)})`,
+        `  opening ${run + 1}: ${ms(onPage + (cpuRate - 1) * inWorkers)} (${ms(onPage)} measured, workers busy ${ms(inWorkers)}, its frame began at ${ms(marks.frameStart - marks.press)})`,
       );
     }
 
     console.log(
       `10,000 history entries (${cpuRate}x CPU): menu press to the first drawn row ${times.map(ms).join(", ")}` +
-        ` (measured ${pageTimes.map(ms).join(", ")})`,
+        ` (measured ${pageTimes.map(ms).join(", ")}; the row's frame began at ${frameStarts.map(ms).join(", ")})`,
     );
     figure({
       name: "history: 10,000 entries, press to first row at 4x CPU",
