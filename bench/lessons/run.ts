@@ -16,6 +16,7 @@ import { addBenchTeacher } from "../../demo-server/src/benchFixture";
 import { openDatabase } from "../../demo-server/src/db";
 import { startDemoServer } from "../../demo-server/src/server";
 import { findChromium } from "../../e2e/find-chromium.mjs";
+import { until } from "../pageWait";
 import { figure } from "../report";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -95,21 +96,6 @@ async function longestTask(page: Page, label: string, action: () => Promise<void
     (e) => e.name === "RunTask" && e.ph === "X" && main && e.pid === main.pid && e.tid === main.tid,
   );
   return Math.max(0, ...tasks.map((t) => (t.dur ?? 0) / 1000));
-}
-
-/**
- * Nothing here asks the page through the test driver's locators or its waits for a condition:
- * either puts the driver's own script into the page, and that script listens, in the capture
- * phase, to every pointer and mouse event the page gets (for its hit-target checks), a listener
- * that runs inside every traced press, tens of milliseconds of it at 4x. The page is asked
- * through plain evaluation instead, which leaves nothing behind.
- */
-async function until(page: Page, check: () => boolean, timeout = 120_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await page.evaluate(check))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${check}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 interface Point {

@@ -19,6 +19,7 @@ import { type BrowserContext, type CDPSession, chromium, type Page } from "playw
 import { startDemoServer } from "../../demo-server/src/server";
 import { LECTURE_FILE_BYTES } from "../../demo-server/src/storageFiles";
 import { findChromium } from "../../e2e/find-chromium.mjs";
+import { until } from "../pageWait";
 import { figure } from "../report";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..");
@@ -453,20 +454,6 @@ interface LevelResult {
   drawn: number;
   longTasks: number[];
   detail: string;
-}
-
-/**
- * Nothing in the level's measured span asks the page through the test driver's locators or its
- * waits for a condition: either puts the driver's own script into the page, which listens in the
- * capture phase to every pointer and touch event the page gets, and that listener would run inside
- * the press measured. The page is asked through plain evaluation instead.
- */
-async function until(page: Page, check: () => boolean, timeout = 120_000): Promise<void> {
-  const end = Date.now() + timeout;
-  while (!(await page.evaluate(check))) {
-    if (Date.now() > end) throw new Error(`timed out waiting for ${check}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 /** The centre of the first control called `name` (by its label or its text). */
