@@ -50,9 +50,18 @@ function picture(icon: ComponentChildren, px: number): string {
   const box = document.createElement("div");
   render(icon, box);
   const drawing = box.firstElementChild;
-  const url = (drawing && bitmap(drawing, px)) ?? vector(drawing);
+  const url = (drawing && bitmapOrNothing(drawing, px)) ?? vector(drawing);
   render(null, box);
   return `url("${url}")`;
+}
+
+/** A canvas that refuses (a tainted or lost context, a path it cannot read) leaves the vector picture. */
+function bitmapOrNothing(drawing: Element, px: number): string | undefined {
+  try {
+    return bitmap(drawing, px);
+  } catch {
+    return undefined;
+  }
 }
 
 function bitmap(drawing: Element, px: number): string | undefined {
