@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { h, type VNode } from "preact";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BadRequestException, FetchDataException } from "../../api/ApiExceptions";
 import { ApiProvider } from "../../api/ApiProvider";
 import { setLogSink } from "../../core/log";
@@ -317,6 +317,29 @@ describe("signOut", () => {
     expect(appNavigator.snackBar.value).toMatchObject({ kind: "success", message: SIGNED_OUT_MESSAGE });
   });
 
+  it("leaves no history behind when an append is still being written at the sign-out", async () => {
+    const controller = await signedIn();
+    await controller.saveToHistory(lesson);
+    // The next append's write is held until the device has signed out.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const write = device.preferences.setStringList.bind(device.preferences);
+    vi.spyOn(device.preferences, "setStringList").mockImplementation(async (key, value) => {
+      await held;
+      await write(key, value);
+    });
+    controller.authState.subscribe((state) => {
+      if (state instanceof UnAuthenticated) release();
+    });
+    const saving = controller.saveToHistory(lesson);
+    await controller.signOut(false);
+    await saving;
+    expect(device.preferences.values.has("history")).toBe(false);
+    expect(await controller.getHistory()).toEqual([]);
+  });
+
   it("stays on the current screen without redirect", async () => {
     const controller = await signedIn();
     appNavigator.replaceAll(h(AccountLoggedOut, {}));
@@ -373,6 +396,13 @@ describe("history and playback positions", () => {
     for (const lesson of [first, second, first]) await controller.saveToHistory(lesson);
     expect((await controller.getHistory()).map((l) => l.id)).toEqual([1, 2, 1]);
     expect((await controller.getHistory())[0]?.equals(first)).toBe(true);
+  });
+
+  it("reads what was saved just before, though its write had not ended", async () => {
+    const controller = controllerFor(server.baseUrl);
+    const saving = controller.saveToHistory(first);
+    expect((await controller.getHistory()).map((l) => l.id)).toEqual([1]);
+    await saving;
   });
 
   it("reads each stored text on its own merits, repeats included", async () => {

@@ -123,8 +123,9 @@ export class AuthenticationController extends Controller {
       await this.#users.removeAccount();
       await this.#tokens.deleteToken();
       this.authState.set(new UnAuthenticated());
-      // The playback positions stay: only the history belongs to the person.
-      await platform().preferences.remove(PreferenceKeys.history);
+      // The playback positions stay: only the history belongs to the person. Removed in line
+      // with the appends, so one still running cannot write the list back after it.
+      await this.#inHistoryLine(() => platform().preferences.remove(PreferenceKeys.history));
       if (withRedirect) sessionRoutes.showHomeFrame();
       appNavigator.showSnackBar({ kind: "success", message: SIGNED_OUT_MESSAGE });
     } catch (error) {
@@ -145,6 +146,8 @@ export class AuthenticationController extends Controller {
   async getHistory(): Promise<Lesson[]> {
     // The lesson record's reader comes with the first history that has entries, not with the first
     // screen: a student who has watched nothing never fetches it.
+    // A lesson just started is in the history the student opens next.
+    await this.#historyWrites;
     const texts = await platform().preferences.getStringList(PreferenceKeys.history);
     if (!texts || texts.length === 0) return [];
     const { lessonsFromJson } = await import("../../models/Lesson");
@@ -162,7 +165,12 @@ export class AuthenticationController extends Controller {
       const texts = (await preferences.getStringList(PreferenceKeys.history)) ?? [];
       await preferences.setStringList(PreferenceKeys.history, [...texts, lessonToJson(lesson)]);
     };
-    const done = this.#historyWrites.then(append, append);
+    return this.#inHistoryLine(append);
+  }
+
+  /** Runs `write` once every history write before it has ended, whether or not it succeeded. */
+  #inHistoryLine(write: () => Promise<void>): Promise<void> {
+    const done = this.#historyWrites.then(write, write);
     this.#historyWrites = done.catch(() => {});
     return done;
   }
