@@ -1,6 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, LANGUAGES, type Language, signIn, test, text } from "./fixtures";
+import { expect, LANGUAGES, type Language, motionsEnded, signIn, test, text } from "./fixtures";
 import { leaveVideo, lessonPageReady, playAndWatch } from "./studentSteps";
 
 type Brightness = "light" | "dark";
@@ -233,15 +233,8 @@ async function becomeStudent(page: Page, language: Language): Promise<void> {
  * high-contrast look only: the default look keeps the brand colours, which fall short of it.
  */
 async function violations(page: Page, look: Look): Promise<{ rule: string; targets: string[] }[]> {
-  // A row still fading in has its colours only part of the way; endless motions (spinners, the
-  // shimmer) never settle and are drawn in full colour all along.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (motion) => motion.playState !== "running" || motion.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  // Colours are read as drawn: a row fading in has its own only part of the way.
+  await motionsEnded(page);
   // One options object: the builder's own helpers each replace what the others set.
   const results = await new AxeBuilder({ page })
     .options({

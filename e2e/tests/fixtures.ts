@@ -67,6 +67,21 @@ export async function signIn(page: Page, language: Language = "ar_IQ"): Promise<
   return token;
 }
 
+/**
+ * Waits until every motion that ends has ended: rows fading in, a chapter opening. A row still
+ * fading in is drawn part of the way, or not at all while it waits its turn. Endless motions
+ * (spinners, the shimmer) are left running.
+ */
+export async function motionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (motion) => motion.playState !== "running" || motion.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
 export interface AppHelpers {
   /** Writes a value into the app's preferences store and reloads, as a later start would see it. */
   savePreference(key: string, value: string): Promise<void>;

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Language, test, text } from "./fixtures";
+import { expect, type Language, motionsEnded, test, text } from "./fixtures";
 
 const ALI = { ar_IQ: "أ. علي حسين الربيعي", en_US: "Mr. Ali Hussein Al-Rubaie" };
 const CAPACITOR = { ar_IQ: "المتسعة وسعتها", en_US: "The capacitor and its capacitance" };
@@ -66,6 +66,8 @@ interface Walk {
  * was passed over, focused without a visible indicator, or focused out of sight.
  */
 async function walkByTab(page: Page, limit = 200): Promise<Walk> {
+  // A row that waits its turn to fade in is not drawn yet: the walk starts on the screen at rest.
+  await motionsEnded(page);
   await page.evaluate(() => {
     const w = window as unknown as { __focused: Set<Element> };
     w.__focused = new Set();
