@@ -14,9 +14,16 @@ async function loadingStill() {
 
 describe("the loading still picture", () => {
   it("draws the copy the page carries for its frame, also once the frame has gone", async () => {
+    // The page's own frame as index.html draws it: a body holding the picture.
     const frame = document.createElement("div");
     frame.id = "page-frame";
-    frame.innerHTML = '<div class="body"><img src="data:image/svg+xml,page-copy" alt=""></div>';
+    const body = document.createElement("div");
+    body.className = "body";
+    const picture = document.createElement("img");
+    picture.src = "data:image/svg+xml,page-copy";
+    picture.alt = "";
+    body.append(picture);
+    frame.append(body);
     document.body.append(frame);
     const LoadingStill = await loadingStill();
     frame.remove();
