@@ -144,12 +144,12 @@ export class AuthenticationController extends Controller {
 
   /** The lessons whose video was started, oldest first, duplicates kept. */
   async getHistory(): Promise<Lesson[]> {
-    // The lesson record's reader comes with the first history that has entries, not with the first
-    // screen: a student who has watched nothing never fetches it.
     // A lesson just started is in the history the student opens next.
     await this.#historyWrites;
     const texts = await platform().preferences.getStringList(PreferenceKeys.history);
     if (!texts || texts.length === 0) return [];
+    // The lesson record's reader comes with the first history that has entries, not with the first
+    // screen: a student who has watched nothing never fetches it.
     const { lessonsFromJson } = await import("../../models/Lesson");
     // A lesson watched again is stored again under the same text, and a long history is mostly
     // such repeats: each text is read once. Records are immutable, so the repeats share one.
