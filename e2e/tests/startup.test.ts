@@ -28,6 +28,46 @@ test.describe("start-up", () => {
     await expect.poll(body).toBe("rgb(17, 18, 21)");
   });
 
+  test("pictures that arrive while their loading shimmer sweeps move nothing on the screen", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { __shifts: number[] }).__shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    // The catalogue's pictures are held back until the shimmers have swept a good part of their way.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/storage/images/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto("/");
+    await page.waitForFunction(() => {
+      const sweeps = document
+        .getAnimations()
+        .filter((motion) => motion.effect?.getComputedTiming().endTime === Infinity);
+      return sweeps.length > 0 && sweeps.every((motion) => Number(motion.currentTime) > 1000);
+    });
+    release();
+    // Every picture in view has arrived and replaced its shimmer.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll("[aria-busy]")].every((box) => {
+        const place = box.getBoundingClientRect();
+        return place.bottom <= 0 || place.top >= innerHeight || place.right <= 0 || place.left >= innerWidth;
+      }),
+    );
+    // One more frame, for shifts of the last frame to be reported.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    expect(await page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts)).toEqual([]);
+  });
+
   test("the page's icon is written into the page and draws at its full size", async ({ page }) => {
     await page.goto("/");
     const icon = await page.evaluate(async () => {
