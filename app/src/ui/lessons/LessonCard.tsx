@@ -28,14 +28,6 @@ export interface LessonCardProps {
 /** The height of a card with `fixedHeight`, in pixels: room for a title of two lines. */
 export const LESSON_CARD_HEIGHT = 94;
 
-/**
- * Put in a list before its cards arrive: the pictures of a card are then read and ready, and the
- * frame that draws the first card only paints them.
- */
-export function LessonCardPictures() {
-  return <span class={styles.pictures} aria-hidden="true" />;
-}
-
 /** One lesson in a list; a press opens its page. */
 export function LessonCard({
   title,

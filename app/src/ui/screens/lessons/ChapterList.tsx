@@ -8,7 +8,7 @@ import { evenTops, type RowRange, useRowWindow } from "../../catalogue/useRowWin
 import { prefersReducedMotion } from "../../components/animation/reducedMotion";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
-import { LESSON_CARD_HEIGHT, LessonCard, LessonCardPictures } from "../../lessons/LessonCard";
+import { LESSON_CARD_HEIGHT, LessonCard } from "../../lessons/LessonCard";
 import { useRowsInSteps } from "../../lessons/useRowsInSteps";
 import styles from "./ChapterList.module.css";
 
@@ -33,12 +33,8 @@ export interface ChapterListProps {
  */
 export function ChapterList({ lessons, ...rest }: ChapterListProps) {
   const [groups] = useGroups(lessons);
-  // The cards' pictures are read once the headers are drawn, not in the frame that draws them.
-  const [idle, setIdle] = useState(false);
-  useEffect(() => whenIdle(() => setIdle(true)), []);
   return (
     <div class={styles.list}>
-      {idle && <LessonCardPictures />}
       <StableChapter key={groups[0]?.key} groups={groups} at={0} {...rest} />
     </div>
   );
