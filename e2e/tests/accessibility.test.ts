@@ -1,6 +1,15 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, LANGUAGES, type Language, motionsEnded, signIn, test, text } from "./fixtures";
+import {
+  contentSettled,
+  expect,
+  LANGUAGES,
+  type Language,
+  motionsEnded,
+  signIn,
+  test,
+  text,
+} from "./fixtures";
 import { leaveVideo, lessonPageReady, playAndWatch } from "./studentSteps";
 
 type Brightness = "light" | "dark";
@@ -233,7 +242,9 @@ async function becomeStudent(page: Page, language: Language): Promise<void> {
  * high-contrast look only: the default look keeps the brand colours, which fall short of it.
  */
 async function violations(page: Page, look: Look): Promise<{ rule: string; targets: string[] }[]> {
-  // Colours are read as drawn: a row fading in has its own only part of the way.
+  // Colours are read as drawn: a row fading in has its own only part of the way, and a row a
+  // chapter has yet to draw would start its fade after the wait.
+  await contentSettled(page);
   await motionsEnded(page);
   // One options object: the builder's own helpers each replace what the others set.
   const results = await new AxeBuilder({ page })

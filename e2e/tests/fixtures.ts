@@ -82,6 +82,34 @@ export async function motionsEnded(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Waits until the page's content stops changing: two animation frames in a row with no element
+ * added or removed (animations that only change attributes, such as a playing picture, go on). Lists that draw their rows a few per frame, or follow the focus as
+ * it moves along them, are then drawn for where they are.
+ */
+export async function contentSettled(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        let changed = true;
+        let quiet = 0;
+        const watch = new MutationObserver(() => {
+          changed = true;
+        });
+        watch.observe(document, { subtree: true, childList: true });
+        const frame = () => {
+          quiet = changed ? 0 : quiet + 1;
+          changed = false;
+          if (quiet >= 2) {
+            watch.disconnect();
+            resolve();
+          } else requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+  );
+}
+
 export interface AppHelpers {
   /** Writes a value into the app's preferences store and reloads, as a later start would see it. */
   savePreference(key: string, value: string): Promise<void>;

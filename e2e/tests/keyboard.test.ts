@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, type Language, motionsEnded, test, text } from "./fixtures";
+import { contentSettled, expect, type Language, motionsEnded, test, text } from "./fixtures";
 
 const ALI = { ar_IQ: "أ. علي حسين الربيعي", en_US: "Mr. Ali Hussein Al-Rubaie" };
 const CAPACITOR = { ar_IQ: "المتسعة وسعتها", en_US: "The capacitor and its capacitance" };
@@ -66,7 +66,9 @@ interface Walk {
  * was passed over, focused without a visible indicator, or focused out of sight.
  */
 async function walkByTab(page: Page, limit = 200): Promise<Walk> {
-  // A row that waits its turn to fade in is not drawn yet: the walk starts on the screen at rest.
+  // A row that waits its turn to fade in is not drawn yet: the walk starts on the screen at rest,
+  // its rows all drawn (a chapter draws them a few per frame) and faded in.
+  await contentSettled(page);
   await motionsEnded(page);
   await page.evaluate(() => {
     const w = window as unknown as { __focused: Set<Element> };
@@ -79,6 +81,8 @@ async function walkByTab(page: Page, limit = 200): Promise<Walk> {
   let steps = 0;
   for (; steps < limit; steps++) {
     await page.keyboard.press("Tab");
+    // A strip that follows the focus draws the cards beyond it in the frames after the move.
+    await contentSettled(page);
     const seen = await page.evaluate(() => {
       const el = document.activeElement as HTMLElement | null;
       if (!el || el === document.body) return undefined;
@@ -266,6 +270,8 @@ for (const [language, theme] of LOOKS) {
       await tabTo(page, new RegExp(`^${ALI[language]}`));
       await page.keyboard.press("Space");
       await expect(title(page, ALI[language])).toBeVisible();
+      // A press while a screen is still on its way opens nothing: the student waits for it to land.
+      await motionsEnded(page);
       await tabTo(page, text(language, "Chapter One"));
       await page.keyboard.press("Enter");
       await expect(button(page, language, "Chapter One")).toHaveAttribute("aria-expanded", "true");
