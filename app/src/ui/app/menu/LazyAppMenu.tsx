@@ -9,14 +9,13 @@ let menuModule: Promise<FunctionComponent> | undefined;
  * Fetches the menu's code. The first screen never draws the menu, so it stays out of the entry
  * script and out of the first load: it is fetched at the first touch or press anywhere on the
  * frame, ahead of the press that opens the drawer; the installed app's worker keeps a copy for
- * offline use. Offline it is not asked for: code that failed to arrive is refused by the browser
- * until the page loads anew.
+ * offline use. Offline it is asked for only from that copy: code that failed to arrive is refused
+ * by the browser until the page loads anew.
  */
 export function loadAppMenu(): Promise<FunctionComponent> {
-  menuModule ??= platform()
-    .network.isOnline()
-    .then((online) => {
-      if (!online) throw new Error("offline: the menu's code is not asked for");
+  menuModule ??= menuCodeReachable()
+    .then((reachable) => {
+      if (!reachable) throw new Error("offline: the menu's code is not asked for");
       return import("./AppMenu");
     })
     .then((m) => m.AppMenu);
@@ -25,6 +24,12 @@ export function loadAppMenu(): Promise<FunctionComponent> {
     menuModule = undefined;
   });
   return menuModule;
+}
+
+/** Whether the menu's code can arrive: from the network, or from the installed app's worker. */
+async function menuCodeReachable(): Promise<boolean> {
+  const device = platform();
+  return device.updates.heldOnDevice() || (await device.network.isOnline());
 }
 
 /** The menu, drawn once it is wanted (the drawer opening) and its code has arrived. */
