@@ -9,7 +9,7 @@ import { prefersReducedMotion } from "../../components/animation/reducedMotion";
 import type { ScrollController } from "../../components/scroll/ScrollController";
 import { type ChapterGroup, type ChapterRow, chapterTitleKey, groupByChapter } from "../../lessons/chapters";
 import { LESSON_CARD_HEIGHT, LessonCard } from "../../lessons/LessonCard";
-import { useRowsInSteps } from "../../lessons/useRowsInSteps";
+import { afterNextFrame, useRowsInSteps } from "../../lessons/useRowsInSteps";
 import styles from "./ChapterList.module.css";
 
 /** How long a chapter takes to open or close. */
@@ -83,7 +83,10 @@ function useIsOpen(openSeason: ObservableValue<number>, season: number): boolean
   return open;
 }
 
-/** `value`, taking each change one animation frame after it comes (at once where no frames come). */
+/**
+ * `value`, taking each change once the next frame is drawn, in a task of its own (at once where no
+ * frames come).
+ */
 function useFollowing<T>(value: T): T {
   const [shown, show] = useState(value);
   useEffect(() => {
@@ -92,8 +95,7 @@ function useFollowing<T>(value: T): T {
       show(value);
       return;
     }
-    const frame = requestAnimationFrame(() => show(value));
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => show(value));
   }, [value, shown]);
   return shown;
 }
@@ -165,8 +167,9 @@ function Chapter(props: ChapterProps) {
   const { t } = useTranslation();
   const season = seasonOf(group);
   const pressed = useIsOpen(openSeason, season);
-  // The press task only turns the header; the box takes its new height and starts its motion in
-  // the next frame, so that the press and the page's new layout are two tasks, not one.
+  // The press task only turns the header; the box takes its new height and starts its motion
+  // once that is drawn, so that the press, this drawing and the page's new layout are three
+  // tasks, not one.
   const open = useFollowing(pressed);
   // A closing chapter is laid out shut from then on; its rows show outside its box until the
   // motion ends. The rows of an opening chapter come from the frame after, so that frame only
@@ -211,8 +214,7 @@ function Chapter(props: ChapterProps) {
   }, [open, drawn, closings]);
   useEffect(() => {
     if (!open) return;
-    const frame = requestAnimationFrame(() => setDrawn(true));
-    return () => cancelAnimationFrame(frame);
+    return afterNextFrame(() => setDrawn(true));
   }, [open]);
   const rowsId = `chapter-${group.key}`;
   return (
