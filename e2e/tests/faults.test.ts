@@ -62,6 +62,16 @@ async function pullDown(page: Page, handle: Locator): Promise<void> {
   await cdp.detach();
 }
 
+/** Scrolls the lists that hold `handle` back to their top, as a swipe would, and lets the page draw it. */
+async function scrolledToTop(page: Page, handle: Locator): Promise<void> {
+  await handle.evaluate((element) => {
+    for (let box = element.parentElement; box; box = box.parentElement) box.scrollTop = 0;
+  });
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 interface Kept {
   sealed: string[];
   preferences: string[];
@@ -234,6 +244,8 @@ test("every fault of the server or the network shows the screen's failure look, 
   for (const row of ROWS) {
     await test.step(`the home request: ${row.name}`, async () => {
       setFaults([{ method: "GET", path: "home", ...row.get }]);
+      // The page comes back where the student left it; a pull refreshes from its top.
+      await scrolledToTop(page, catalogue(page));
       await pullDown(page, catalogue(page));
       const nothing = page.getByText(text(en, "There are no data found"), { exact: true });
       await expect(nothing).toBeVisible({ timeout: 15_000 });
