@@ -1,4 +1,5 @@
 import { useEffect, useState } from "preact/hooks";
+import { nextTask } from "../../core/nextTask";
 
 /**
  * Runs `work` in a task of its own right after the next frame has been drawn, and returns its
@@ -7,21 +8,19 @@ import { useEffect, useState } from "preact/hooks";
  * by the following frame, and neither task holds both.
  */
 export function afterNextFrame(work: () => void): () => void {
-  if (typeof requestAnimationFrame !== "function" || typeof MessageChannel !== "function") {
+  if (typeof requestAnimationFrame !== "function") {
     const timer = setTimeout(work, 16);
     return () => clearTimeout(timer);
   }
   let cancelled = false;
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
-    if (!cancelled) work();
-  };
-  const frame = requestAnimationFrame(() => channel.port2.postMessage(null));
+  const frame = requestAnimationFrame(() => {
+    void nextTask().then(() => {
+      if (!cancelled) work();
+    });
+  });
   return () => {
     cancelled = true;
     cancelAnimationFrame(frame);
-    channel.port1.close();
   };
 }
 
