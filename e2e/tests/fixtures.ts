@@ -84,8 +84,9 @@ export async function motionsEnded(page: Page): Promise<void> {
 
 /**
  * Waits until the page's content stops changing: two animation frames in a row with no element
- * added or removed (animations that only change attributes, such as a playing picture, go on). Lists that draw their rows a few per frame, or follow the focus as
- * it moves along them, are then drawn for where they are.
+ * added or removed (animations that only change attributes, such as a playing picture, go on).
+ * Lists that draw their rows a few per frame, or follow the focus as it moves along them, are
+ * then drawn for where they are.
  */
 export async function contentSettled(page: Page): Promise<void> {
   await page.evaluate(
