@@ -167,10 +167,11 @@ test.describe("subjects and teachers", () => {
     await expect(physics).toHaveAccessibleName("Physics, 2 Teachers");
     // More subjects than fit: dragging a card scrolls the list.
     const list = physics.locator("xpath=ancestor::ul[1]/..");
-    const start = await centre(physics);
-    // The first drag may land while the cards are still flying in from the home page.
+    // The first drag may land while the cards are still flying in from the home page, and the
+    // screen still sliding in: each try finds the card where it is now.
     await expect
       .poll(async () => {
+        const start = await centre(physics);
         await drag(page, { x: start.x, y: 700 }, { x: start.x, y: 250 });
         return list.evaluate((element) => element.scrollTop);
       })

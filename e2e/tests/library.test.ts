@@ -421,7 +421,15 @@ test.describe("a long level", () => {
       mostDrawn = Math.max(mostDrawn, count);
       await expect(last).toBeInViewport({ timeout: 200 });
     }).toPass({ intervals: [50], timeout: 60_000 });
-    for (const [name, top] of (await note()).found) tops.set(name, top);
+    // The last folder's own tiles below it come in the frames after the step that showed it, or
+    // a step further down.
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 700);
+        for (const [name, top] of (await note()).found) tops.set(name, top);
+        return tops.has(title(GROUPS - 1, 7));
+      })
+      .toBe(true);
     // A few screens of tiles at most, however long the level.
     expect(mostDrawn).toBeLessThan(sections.length / 2);
 
