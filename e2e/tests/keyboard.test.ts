@@ -51,6 +51,11 @@ function focusInMenu(page: Page, language: Language): Promise<boolean> {
   );
 }
 
+/** Whether the keyboard's focus is in the open dialog. */
+function focusInDialog(page: Page): Promise<boolean> {
+  return page.evaluate(() => document.activeElement?.closest("[role=dialog]") != null);
+}
+
 interface Walk {
   /** Controls on screen that Tab never reached. */
   unreached: string[];
@@ -299,6 +304,7 @@ for (const [language, theme] of LOOKS) {
       await tabTo(page, LIVE_NOTES);
       await page.keyboard.press("Enter");
       await expect(page.getByRole("dialog", { name: LIVE_NOTES })).toBeVisible();
+      await expect.poll(() => focusInDialog(page)).toBe(true);
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog")).toHaveCount(0);
 
@@ -309,6 +315,8 @@ for (const [language, theme] of LOOKS) {
       await tabTo(page, text(language, "Open picture"));
       await page.keyboard.press("Enter");
       await expect(page.getByRole("dialog").getByRole("img")).toBeVisible();
+      // The dialog takes the focus once it is drawn; Escape is pressed from there, as a student would.
+      await expect.poll(() => focusInDialog(page)).toBe(true);
       await page.keyboard.press("Escape");
       await expect(page.getByRole("dialog")).toHaveCount(0);
       await expect(title(page, text(language, "Notifications"))).toBeVisible();
