@@ -3,8 +3,8 @@ import { AuthenticationController } from "./controllers/auth/AuthenticationContr
 import { AuthenticationServiceKey } from "./controllers/auth/AuthenticationService";
 import { Authenticated } from "./controllers/auth/authenticationStates";
 import { checkUser } from "./controllers/auth/checkUser";
-import { log } from "./core/log";
 import { registry } from "./core/ServiceRegistry";
+import { log } from "./log";
 import { setSessionStartHooks } from "./startActions";
 
 /**

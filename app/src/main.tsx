@@ -1,9 +1,9 @@
 import { render } from "preact";
 import { initTranslation } from "./core/i18n";
-import { log } from "./core/log";
 import { appNavigator } from "./core/navigator";
 import { registry } from "./core/ServiceRegistry";
 import { initialize } from "./initialize";
+import { log } from "./log";
 import { installPlatform } from "./platform/platform";
 import { webPlatform } from "./platform/web/webPlatform";
 import { App } from "./ui/app/App";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../log";
 import { installPlatform } from "../platform/platform";
 import { WindowLinkOpener } from "../platform/web/WindowLinkOpener";
 import { fakePlatform } from "../testing/fakePlatform";
-import { setLogSink } from "./log";
 import { openLink } from "./openLink";
 
 afterEach(() => setLogSink(undefined));

@@ -1,5 +1,5 @@
+import { addressForLog, log } from "../log";
 import { platform } from "../platform/platform";
-import { addressForLog, log } from "./log";
 
 /**
  * Opens an address outside the app; nobody waits for it and a refusal (a scheme we do not hand

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../core/log";
+import { setLogSink } from "../log";
 import { PushLogLevel } from "../platform/types";
 import { FakePushClient } from "../testing/fakePlatform";
 import { initializeOneSignal } from "./initializeOneSignal";

@@ -1,8 +1,8 @@
 import { ApiAuthenticationService } from "../controllers/auth/ApiAuthenticationService";
 import { AuthenticationController } from "../controllers/auth/AuthenticationController";
-import { setLogSink } from "../core/log";
 import { appNavigator } from "../core/navigator";
 import { registry } from "../core/ServiceRegistry";
+import { setLogSink } from "../log";
 import { installPlatform } from "../platform/platform";
 import { LoginRepository } from "../repositories/authentication/LoginRepository";
 import { UserRepository } from "../repositories/UserRepository";

@@ -6,7 +6,7 @@ import { ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 import { Strategy, type StrategyHandler } from "workbox-strategies";
-import { log } from "../core/log";
+import { log } from "../log";
 import { installPushWorker } from "../push/pushWorker";
 import { settings } from "../settings";
 import { navigationGetsShell, requestRoute } from "./requestRoutes";

@@ -1,7 +1,7 @@
-import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller } from "../../core/ServiceRegistry";
+import { log } from "../../log";
 import type { Auth } from "../../models/Auth";
 import type { Lesson } from "../../models/Lesson";
 import type { User } from "../../models/User";

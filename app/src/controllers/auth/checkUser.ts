@@ -1,5 +1,5 @@
-import { log } from "../../core/log";
 import { registry } from "../../core/ServiceRegistry";
+import { log } from "../../log";
 import { platform } from "../../platform/platform";
 import { AuthenticationController } from "./AuthenticationController";
 import { Authenticated } from "./authenticationStates";

@@ -1,6 +1,6 @@
-import { log } from "../../core/log";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../core/ServiceRegistry";
+import { log } from "../../log";
 import { platform } from "../../platform/platform";
 import { PreferenceKeys } from "../../platform/storageKeys";
 import type { ConnectionInfo } from "../../platform/types";

@@ -2,8 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { errorText, FetchDataException, NotFoundException } from "../../api/ApiExceptions";
 import { valuesEqual } from "../../core/equality";
-import { setLogSink } from "../../core/log";
 import { ServiceRegistry } from "../../core/ServiceRegistry";
+import { setLogSink } from "../../log";
 import { TeacherData } from "../../models/TeacherData";
 import { installPlatform } from "../../platform/platform";
 import { fakePlatform } from "../../testing/fakePlatform";

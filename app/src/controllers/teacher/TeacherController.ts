@@ -1,8 +1,8 @@
 import { errorText } from "../../api/ApiExceptions";
 import { loadInto } from "../../core/loadInto";
-import { log } from "../../core/log";
 import { ObservableValue } from "../../core/ObservableValue";
 import { Controller, registry, type ServiceRegistry } from "../../core/ServiceRegistry";
+import { log } from "../../log";
 import type { Lesson } from "../../models/Lesson";
 import { ApiTeacherService } from "./ApiTeacherService";
 import { type TeacherService, TeacherServiceKey } from "./TeacherService";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../core/log";
+import { setLogSink } from "../../log";
 import { PushLogLevel } from "../types";
 import { PUSH_SDK_PAGE_SCRIPT } from "./pushSdk";
 import { type PushSdk, WebPushClient } from "./WebPushClient";

@@ -1,4 +1,4 @@
-import { log } from "../../core/log";
+import { log } from "../../log";
 import { type PushClient, PushLogLevel } from "../types";
 import { APP_SERVICE_WORKER_PATH, APP_SERVICE_WORKER_SCOPE, PUSH_SDK_PAGE_SCRIPT } from "./pushSdk";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../core/log";
+import { setLogSink } from "../../log";
 import { WindowLinkOpener } from "./WindowLinkOpener";
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
 import { translate } from "../../core/i18n";
-import { log } from "../../core/log";
 import { appNavigator, type RouteOptions } from "../../core/navigator";
+import { log } from "../../log";
 import { platform } from "../../platform/platform";
 
 let opening = false;

@@ -1,5 +1,5 @@
-import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
+import { log } from "../../log";
 import { initializeOneSignal } from "../../push/initializeOneSignal";
 import { onNotificationListWanted } from "../../push/notificationClicks";
 

@@ -1,6 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useState } from "preact/hooks";
-import { log } from "../../core/log";
+import { log } from "../../log";
 import { animationFiles } from "../components/animation/animationFiles";
 import { loadLottie } from "../components/animation/lottieLoader";
 import { prefersReducedMotion } from "../components/animation/reducedMotion";

@@ -1,5 +1,5 @@
 import * as linkify from "linkifyjs";
-import { log } from "../../core/log";
+import { log } from "../../log";
 import { platform } from "../../platform/platform";
 
 export interface LinkifiedTextProps {

@@ -1,6 +1,6 @@
 import type { ScreenPresence } from "../../controllers/bot/downloads/LibraryDownloads";
-import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
+import { log } from "../../log";
 import type { BotSection } from "../../models/BotSection";
 import { platform } from "../../platform/platform";
 import { animationFiles } from "../components/animation/animationFiles";

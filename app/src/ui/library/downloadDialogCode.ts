@@ -1,6 +1,6 @@
 import { translate } from "../../core/i18n";
-import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
+import { log } from "../../log";
 
 type DialogModule = typeof import("./downloadDialog");
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "preact/hooks";
 import { libraryDownloads } from "../../controllers/bot/downloads/LibraryDownloads";
-import { log } from "../../core/log";
 import { useObservable } from "../../core/useObservable";
+import { log } from "../../log";
 
 /** Which of these files are on the device; looked up again each time a download is kept. */
 export function useKeptFiles(paths: readonly string[]): ReadonlySet<string> {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from "preact/hooks";
 import { BotController } from "../../controllers/bot/BotController";
 import { type BotState, BotSuccess } from "../../controllers/bot/botStates";
-import { log } from "../../core/log";
 import { registry } from "../../core/ServiceRegistry";
 import { useObservable } from "../../core/useObservable";
+import { log } from "../../log";
 import type { BotSection } from "../../models/BotSection";
 
 export interface LibraryLevel {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import ar from "../../assets/languages/ar_IQ.json";
 import en from "../../assets/languages/en_US.json";
-import { setLogSink } from "../../core/log";
+import { setLogSink } from "../../log";
 import { installPlatform } from "../../platform/platform";
 import { type FakePlatform, fakePlatform } from "../../testing/fakePlatform";
 import { durationText, remainingText } from "./durationText";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../core/log";
+import { setLogSink } from "../../log";
 import { installPlatform } from "../../platform/platform";
 import { type FakePlatform, fakePlatform } from "../../testing/fakePlatform";
 import { PLAYER_HOST, YoutubePlayerController } from "./YoutubePlayerController";

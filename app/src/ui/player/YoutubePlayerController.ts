@@ -1,6 +1,6 @@
 import { ValueRecord } from "../../core/equality";
-import { log } from "../../core/log";
 import { ObservableValue } from "../../core/ObservableValue";
+import { log } from "../../log";
 import { platform } from "../../platform/platform";
 import type { Orientation } from "../../platform/types";
 import { type YtPlayer, YtState } from "../../platform/youtube";

@@ -1,6 +1,6 @@
 import { h } from "preact";
-import { log } from "../../core/log";
 import { appNavigator } from "../../core/navigator";
+import { log } from "../../log";
 
 let opening = false;
 

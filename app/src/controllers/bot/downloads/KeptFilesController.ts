@@ -1,6 +1,6 @@
-import { log } from "../../../core/log";
 import { ObservableValue } from "../../../core/ObservableValue";
 import { Controller } from "../../../core/ServiceRegistry";
+import { log } from "../../../log";
 import { platform } from "../../../platform/platform";
 import type { KeptFile } from "../../../platform/types";
 import { KeptFilesFailure, KeptFilesLoading, KeptFilesState, KeptFilesSuccess } from "./keptFilesStates";

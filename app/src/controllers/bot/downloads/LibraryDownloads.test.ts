@@ -1,8 +1,8 @@
 // @vitest-environment node
 import type { ServerResponse } from "node:http";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
+import { setLogSink } from "../../../log";
 import { BotSection } from "../../../models/BotSection";
 import { installPlatform } from "../../../platform/platform";
 import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";

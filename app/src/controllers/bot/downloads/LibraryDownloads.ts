@@ -1,9 +1,9 @@
 import { ApiBaseHelper } from "../../../api/ApiBaseHelper";
 import { translate } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { ObservableValue } from "../../../core/ObservableValue";
 import { registry, type ServiceRegistry } from "../../../core/ServiceRegistry";
+import { log } from "../../../log";
 import type { BotSection } from "../../../models/BotSection";
 import { isSafeFileName } from "../../../platform/fileNames";
 import { checkLength } from "../../../platform/fileRequest";

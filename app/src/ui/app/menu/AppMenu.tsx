@@ -25,13 +25,13 @@ import { Authenticated, UnAuthenticated } from "../../../controllers/auth/authen
 import { dataSaver } from "../../../controllers/dataSaver/DataSaverController";
 import { InfoController } from "../../../controllers/info/InfoController";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { openLink } from "../../../core/openLink";
 import { registry } from "../../../core/ServiceRegistry";
 import { ThemeService } from "../../../core/theme/ThemeService";
 import { themeController } from "../../../core/theme/themeController";
 import { useObservable } from "../../../core/useObservable";
+import { log } from "../../../log";
 import { settings } from "../../../settings";
 import { openScreen } from "../openScreen";
 import styles from "./AppMenu.module.css";

@@ -1,6 +1,6 @@
 import type { InfoController } from "../../../controllers/info/InfoController";
-import { log } from "../../../core/log";
 import { ObservableValue } from "../../../core/ObservableValue";
+import { log } from "../../../log";
 
 export const EMPTY_FEEDBACK_MESSAGE = "Please enter your suggestion or complaint";
 

@@ -1,6 +1,6 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import { platform } from "../../../platform/platform";
 
 let menuModule: Promise<FunctionComponent> | undefined;

@@ -1,6 +1,6 @@
 import type { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { translate } from "../../../core/i18n";
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import type { Lesson } from "../../../models/Lesson";
 import { platform } from "../../../platform/platform";
 import { openScreen } from "../openScreen";

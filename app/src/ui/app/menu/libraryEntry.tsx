@@ -1,4 +1,4 @@
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import { platform } from "../../../platform/platform";
 import { openScreen } from "../openScreen";
 

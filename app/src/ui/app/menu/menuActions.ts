@@ -1,7 +1,7 @@
 import type { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { arIQ, changeLocale, currentLocale, enUS, translate } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
+import { log } from "../../../log";
 import { platform } from "../../../platform/platform";
 import type { ShareOutcome } from "../../../platform/types";
 import { settings } from "../../../settings";

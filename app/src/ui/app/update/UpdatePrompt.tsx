@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { useEffect } from "preact/hooks";
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import { platform } from "../../../platform/platform";
 import { afterFirstFrame } from "../../../startActions";
 

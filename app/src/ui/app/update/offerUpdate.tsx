@@ -1,7 +1,7 @@
 import { RefreshCw } from "lucide-preact";
 import { useEffect, useId, useRef } from "preact/hooks";
-import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
+import { log } from "../../../log";
 import { platform } from "../../../platform/platform";
 import { PreferenceKeys } from "../../../platform/storageKeys";
 import styles from "./UpdateDialog.module.css";

@@ -1,6 +1,6 @@
 import type { AnimationItem } from "lottie-web";
 import { useEffect, useRef } from "preact/hooks";
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import { usePageCovered } from "../navigation/RouteContext";
 import type { AnimationFile } from "./animationFiles";
 import styles from "./LottieAnimation.module.css";

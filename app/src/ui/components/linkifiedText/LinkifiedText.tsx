@@ -1,4 +1,4 @@
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import { platform } from "../../../platform/platform";
 import styles from "./LinkifiedText.module.css";
 import { linkPieces } from "./linkPieces";

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../../core/log";
+import { setLogSink } from "../../../log";
 import { AnimSearchBar, animSearchBarOpen } from "./AnimSearchBar";
 import { TextController } from "./TextController";
 

@@ -2,9 +2,9 @@ import { ChevronRight, Search } from "lucide-preact";
 import type { ComponentChild } from "preact";
 import { useRef, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { ObservableValue } from "../../../core/ObservableValue";
 import { useObservable } from "../../../core/useObservable";
+import { log } from "../../../log";
 import styles from "./AnimSearchBar.module.css";
 import type { TextController } from "./TextController";
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from "preact/hooks";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
+import { log } from "../../../log";
 import { localized } from "../../catalogue/catalogueText";
 import { useIsArabic } from "../../catalogue/useIsArabic";
 import { BouncingWidgetWithScroll } from "../../components/bouncingWidget/BouncingWidgetWithScroll";

@@ -1,7 +1,7 @@
 import type { ComponentChild, FunctionComponent } from "preact";
 import { useCallback, useEffect, useState } from "preact/hooks";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import type { Subject } from "../../../models/Subject";
 import { afterFirstFrame } from "../../../startActions";
 import { catalogueNavigation } from "../../catalogue/catalogueNavigation";

@@ -1,4 +1,4 @@
-import { log } from "../../../core/log";
+import { log } from "../../../log";
 import type { Lesson } from "../../../models/Lesson";
 
 /** A position this early is a lesson merely opened, not one to come back to. */

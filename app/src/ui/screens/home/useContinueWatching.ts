@@ -1,9 +1,9 @@
 import type { FunctionComponent } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
-import { log } from "../../../core/log";
 import { appNavigator, type RouteEntry } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
+import { log } from "../../../log";
 import { afterFirstFrame } from "../../../startActions";
 import { useRoute } from "../../components/navigation/RouteContext";
 

@@ -12,9 +12,9 @@ import {
   NotificationsState,
   NotificationsSuccess,
 } from "../../../controllers/notifications/notificationsStates";
-import { setLogSink } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
+import { setLogSink } from "../../../log";
 import { OneSignalNotification } from "../../../models/OneSignalNotification";
 import { installPlatform } from "../../../platform/platform";
 import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";

@@ -7,9 +7,9 @@ import {
   NotificationsSuccess,
 } from "../../../controllers/notifications/notificationsStates";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import { log } from "../../../log";
 import { ScreenBar } from "../../components/screenBar/ScreenBar";
 import { NotificationCard } from "./NotificationCard";
 import styles from "./Notifications.module.css";

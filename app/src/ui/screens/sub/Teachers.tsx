@@ -8,9 +8,9 @@ import {
   TeacherSuccess,
 } from "../../../controllers/teacher/teacherStates";
 import { useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import { log } from "../../../log";
 import type { Subject } from "../../../models/Subject";
 import type { Teacher } from "../../../models/Teacher";
 import { localized, sharedTag, teachersSubtitle } from "../../catalogue/catalogueText";

@@ -4,10 +4,10 @@ import { AuthenticationController } from "../../../controllers/auth/Authenticati
 import { Authenticated, AuthenticationLoading } from "../../../controllers/auth/authenticationStates";
 import { checkUser } from "../../../controllers/auth/checkUser";
 import { isArabicLocale, useTranslation } from "../../../core/i18n";
-import { log } from "../../../core/log";
 import { appNavigator } from "../../../core/navigator";
 import { registry } from "../../../core/ServiceRegistry";
 import { useObservable } from "../../../core/useObservable";
+import { log } from "../../../log";
 import type { User } from "../../../models/User";
 import { platform } from "../../../platform/platform";
 import { useBackHandler } from "../../components/navigation/RouteContext";

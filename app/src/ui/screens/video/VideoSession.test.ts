@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AuthenticationController } from "../../../controllers/auth/AuthenticationController";
 import type { AuthenticationService } from "../../../controllers/auth/AuthenticationService";
-import { setLogSink } from "../../../core/log";
+import { setLogSink } from "../../../log";
 import { installPlatform } from "../../../platform/platform";
 import type { FakeYtPlayer } from "../../../testing/FakeYoutube";
 import { type FakePlatform, fakePlatform } from "../../../testing/fakePlatform";

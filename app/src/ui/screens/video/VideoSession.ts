@@ -1,5 +1,5 @@
-import { log } from "../../../core/log";
 import { ObservableValue } from "../../../core/ObservableValue";
+import { log } from "../../../log";
 import { videoIdFromAddress } from "../../../models/videoId";
 import { YoutubePlayerController } from "../../player/YoutubePlayerController";
 import { jumpTarget, nextOverlayPlace, OVERLAY_START, type OverlayPlace } from "./videoArithmetic";
