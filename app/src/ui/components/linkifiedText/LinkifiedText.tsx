@@ -15,7 +15,12 @@ export interface LinkifiedTextProps {
 
 /** Opens a found address outside the app; the link opener refuses any scheme it does not hand on. */
 export async function openFoundLink(href: string): Promise<void> {
-  if (!(await platform().links.open(href))) log.warn(`Could not launch ${href}`);
+  try {
+    if (await platform().links.open(href)) return;
+    log.warn(`Could not launch ${href}`);
+  } catch (error) {
+    log.warn(`Could not launch ${href}`, error);
+  }
 }
 
 /**
