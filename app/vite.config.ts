@@ -85,68 +85,66 @@ export function hostAddressMeta(): Plugin {
 }
 
 /**
- * Writes the page's own icon into the page as a data address. The browser asks for it while the
- * first screen loads, and as a request of its own it cost more in headers than its few hundred
- * bytes of drawing; the installed app's icons stay files.
+ * Writes an SVG picture of the page into the page as a data address, in place of the address
+ * that `attribute` matches (its second group). The page's asset addresses are final only once the
+ * bundle is written out.
  */
-export function inlinePageIcon(): Plugin {
+function inlinePagePicture(
+  name: string,
+  attribute: RegExp,
+  lost: string,
+  tidy = (svg: string) => svg,
+): Plugin {
   let base = "/";
   return {
-    name: "tarvel-inline-page-icon",
+    name,
     apply: "build",
     enforce: "post",
     configResolved(config) {
       base = config.base;
     },
-    // The page's asset addresses are final only once the bundle is written out.
     generateBundle(_options, bundle) {
       const page = bundle["index.html"];
       if (page?.type !== "asset") return;
       const html = String(page.source);
-      const link = /(<link rel="icon" type="image\/svg\+xml" href=")([^"]+\.svg)(")/;
-      const href = link.exec(html)?.[2];
+      const href = attribute.exec(html)?.[2];
       const file = href ? bundle[href.slice(base.length)] : undefined;
-      if (file?.type !== "asset") throw new Error("index.html has lost its SVG icon");
+      if (file?.type !== "asset") throw new Error(`index.html has lost its ${lost}`);
       // Single quotes inside, so the double quotes of the attribute need no escaping.
-      const svg = String(file.source)
-        .replace(/<!--.*?-->/gs, "")
-        .replace(/>\s+</g, "><")
-        .replaceAll('"', "'")
-        .trim();
-      page.source = html.replace(link, (_all, start, _href, end) => `${start}${svgDataAddress(svg)}${end}`);
+      const svg = tidy(String(file.source)).replace(/>\s+</g, "><").replaceAll('"', "'").trim();
+      page.source = html.replace(
+        attribute,
+        (_all, start, _href, end) => `${start}${svgDataAddress(svg)}${end}`,
+      );
     },
   };
 }
 
 /**
- * Writes the loading picture of the page's frame into the page as a data address, so the first
- * paint needs no request for it. The app's loading look takes that same copy from the page
- * (LoadingStill), so the entry script carries only the file's address, for a page without one.
+ * Writes the page's own icon into the page. The browser asks for it while the first screen
+ * loads, and as a request of its own it cost more in headers than its few hundred bytes of
+ * drawing; the installed app's icons stay files.
+ */
+export function inlinePageIcon(): Plugin {
+  return inlinePagePicture(
+    "tarvel-inline-page-icon",
+    /(<link rel="icon" type="image\/svg\+xml" href=")([^"]+\.svg)(")/,
+    "SVG icon",
+    (svg) => svg.replace(/<!--.*?-->/gs, ""),
+  );
+}
+
+/**
+ * Writes the loading picture of the page's frame into the page, so the first paint needs no
+ * request for it. The app's loading look takes that same copy from the page (LoadingStill), so
+ * the entry script carries only the file's address, for a page without one.
  */
 export function inlinePageStill(): Plugin {
-  let base = "/";
-  return {
-    name: "tarvel-inline-page-still",
-    apply: "build",
-    enforce: "post",
-    configResolved(config) {
-      base = config.base;
-    },
-    generateBundle(_options, bundle) {
-      const page = bundle["index.html"];
-      if (page?.type !== "asset") return;
-      const html = String(page.source);
-      const picture = /(<div class="body"><img src=")([^"]+\/loading-still-[\w-]+\.svg)(")/;
-      const href = picture.exec(html)?.[2];
-      const file = href ? bundle[href.slice(base.length)] : undefined;
-      if (file?.type !== "asset") throw new Error("index.html has lost its loading picture");
-      const svg = String(file.source).replace(/>\s+</g, "><").replaceAll('"', "'").trim();
-      page.source = html.replace(
-        picture,
-        (_all, start, _href, end) => `${start}${svgDataAddress(svg)}${end}`,
-      );
-    },
-  };
+  return inlinePagePicture(
+    "tarvel-inline-page-still",
+    /(<div class="body"><img src=")([^"]+\/loading-still-[\w-]+\.svg)(")/,
+    "loading picture",
+  );
 }
 
 /** An SVG as a `data:` address, escaped only where an address or an attribute needs it. */
